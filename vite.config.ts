@@ -1,0 +1,35 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import postcssRpx from './scripts/postcss-rpx.ts'
+
+const backend = process.env.SAMPLE_BACKEND_URL ?? 'http://127.0.0.1:4173'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  server: {
+    port: 5173,
+    // the dev server forwards API, upload and map calls to the sample back end
+    proxy: {
+      '/plumbrix': backend,
+      '/api': backend,
+      '/beginlogin': backend,
+      '/v3': backend,
+      '/files': backend,
+      '/__sample': backend,
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: false,
+  },
+})

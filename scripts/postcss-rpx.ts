@@ -1,11 +1,5 @@
 import type { Plugin } from 'postcss'
-
-// 750rpx is the width of the app column; --rpx is set on :root (see src/styles/base.css).
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
-}
+import { rpxToCss } from '../src/platform/rpx.ts'
 
 export default function postcssRpx(): Plugin {
   return {

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_WECHAT_MODE?: 'simulated' | 'jsapi'
+  readonly VITE_WECHAT_SIMULATED_ACCOUNT?: string
+  readonly VITE_WECHAT_SIMULATED_NOTIFY_URL?: string
   readonly VITE_WECHAT_QRCONNECT_URL?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_BASE_URL?: string

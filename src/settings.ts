@@ -16,6 +16,11 @@ export const settings = {
   wechatAppId: env.VITE_WECHAT_APPID || 'wx0000000000000000',
   /** "simulated" shows dialogs in place of WeChat; "jsapi" uses WeChat's in-browser bridge */
   wechatMode: (env.VITE_WECHAT_MODE || 'simulated') as 'simulated' | 'jsapi',
+  /** account prefilled in the simulated WeChat login (letters, digits, "_") */
+  wechatSimulatedAccount: env.VITE_WECHAT_SIMULATED_ACCOUNT || 'demo',
+  /** where the simulated WeChat Pay tells the sample back end that an order is paid */
+  wechatSimulatedNotifyUrl:
+    env.VITE_WECHAT_SIMULATED_NOTIFY_URL || `${trimSlash(env.VITE_API_BASE_URL || origin)}/__sample/wechat/notify`,
   /** WeChat open platform's QR-connect page */
   wechatQrConnectUrl: env.VITE_WECHAT_QRCONNECT_URL || 'https://open.weixin.qq.com/connect/qrconnect',
   /** AMap web-service key and REST base URL */

@@ -1,0 +1,309 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildApp } from './app.ts'
+import { db, nextId, table } from './lib/db.ts'
+import { issueToken } from './lib/sessions.ts'
+
+const UPLOAD = '/plumbrix/vosktier/RododeviRezu/ravozovera_User/file/batchUpload'
+const EXPIRED = { code: 401, message: '登录已过期，请重新登录', data: null }
+
+let app: FastifyInstance
+let uploadsDir: string
+let distDir: string
+
+beforeAll(async () => {
+  uploadsDir = mkdtempSync(join(tmpdir(), 'sample-uploads-'))
+  distDir = mkdtempSync(join(tmpdir(), 'sample-dist-'))
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>澜樽通</title>')
+  mkdirSync(join(distDir, 'assets'))
+  writeFileSync(join(distDir, 'assets', 'index-abc.js'), 'console.log(1)')
+  app = await buildApp({ uploadsDir, distDir })
+  // a private route of a test-only scope, to see what handlers get
+  await app.register(async (scope) => {
+    const { guardRoutes } = await import('./lib/auth.ts')
+    guardRoutes(scope)
+    scope.get('/__test/me', async (req) => ({ username: req.user.username }))
+  })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(uploadsDir, { recursive: true, force: true })
+  rmSync(distDir, { recursive: true, force: true })
+})
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__sample/reset' })
+})
+
+interface Part {
+  field: string
+  filename?: string
+  type?: string
+  content: string | Buffer
+}
+
+function multipart(parts: Part[]) {
+  const boundary = '----sampleboundary7MA4YWxk'
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const disposition = p.filename
+      ? `form-data; name="${p.field}"; filename="${p.filename}"`
+      : `form-data; name="${p.field}"`
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`
+    chunks.push(Buffer.from(head), Buffer.from(p.content), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+describe('token check', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { 'x-plumbrix-Authorization': 'f'.repeat(64) }],
+    ['an empty token', { 'x-plumbrix-Authorization': '' }],
+  ])('refuses a private route with %s', async (_name, headers) => {
+    const res = await app.inject({ url: '/__test/me', headers })
+    expect(res.statusCode).toBe(401)
+    expect(res.json()).toEqual(EXPIRED)
+  })
+
+  it('lets a known token through and hands the user to the handler', async () => {
+    const res = await app.inject({
+      url: '/__test/me',
+      headers: { 'x-plumbrix-Authorization': issueToken('newbie') },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ username: 'newbie' })
+  })
+
+  it('refuses the token of a user that no longer exists', async () => {
+    const token = issueToken('demo')
+    db.users.splice(0, db.users.length)
+    const res = await app.inject({ url: '/__test/me', headers: { 'x-plumbrix-Authorization': token } })
+    expect(res.statusCode).toBe(401)
+  })
+
+  it.each([
+    ['POST', '/__sample/reset'],
+    ['GET', '/v3/geocode/regeo?key=sample-amap-key&location=104.06,30.65'],
+    ['GET', '/files/goods-1.png'],
+  ] as const)('leaves the public route %s %s open', async (method, url) => {
+    const res = await app.inject({ method, url })
+    expect(res.statusCode).toBe(200)
+  })
+
+  it('refuses the private upload route without a token', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      ...multipart([{ field: 'f', filename: 'a.png', type: 'image/png', content: PNG }]),
+    })
+    expect(res.statusCode).toBe(401)
+    expect(res.json()).toEqual(EXPIRED)
+  })
+
+  it.each([
+    ['/', 'text/html'],
+    ['/assets/index-abc.js', 'application/javascript'],
+  ])('serves the built app at %s without a token', async (url, type) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain(type)
+  })
+
+  it('answers an unknown path with 404 in the envelope', async () => {
+    const res = await app.inject({ url: '/plumbrix/nothing/here' })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ code: 404, data: null })
+  })
+})
+
+describe('uploads', () => {
+  const auth = () => ({ 'x-plumbrix-Authorization': issueToken('demo') })
+
+  it('stores each file under a generated name and serves it back', async () => {
+    const form = multipart([
+      { field: 'avatarFileUpload', filename: 'me.png', type: 'image/png', content: PNG },
+      {
+        field: 'avatarFileUpload',
+        filename: 'me2.png',
+        type: 'image/png',
+        content: Buffer.concat([PNG, PNG]),
+      },
+      {
+        field: 'detailsPictureFileUpload',
+        filename: 'clip.mp4',
+        type: 'video/mp4',
+        content: 'not really a video',
+      },
+      { field: 'note', content: 'plain field, ignored' },
+    ])
+    const res = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth() },
+    })
+    expect(res.statusCode).toBe(200)
+    const body = res.json()
+    expect(body.code).toBe(200)
+    const { filesMap } = body.data
+    expect(Object.keys(filesMap).sort()).toEqual(['avatarFileUpload', 'detailsPictureFileUpload'])
+    expect(filesMap.avatarFileUpload).toHaveLength(2)
+    const [first] = filesMap.avatarFileUpload
+    expect(first).toEqual({
+      id: expect.any(String),
+      fileUrl: expect.stringMatching(/^\/files\/[0-9a-f]{32}\.png$/),
+      mime: 'image/png',
+      name: 'me.png',
+    })
+    expect(filesMap.detailsPictureFileUpload[0]).toMatchObject({ mime: 'video/mp4', name: 'clip.mp4' })
+    expect(
+      new Set(
+        [...filesMap.avatarFileUpload, ...filesMap.detailsPictureFileUpload].map((f: { id: string }) => f.id),
+      ).size,
+    ).toBe(3)
+
+    const served = await app.inject({ url: first.fileUrl })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    const video = await app.inject({ url: `${filesMap.detailsPictureFileUpload[0].fileUrl}?media=true` })
+    expect(video.headers['content-type']).toBe('video/mp4')
+    expect(table('files').find((f) => f.id === first.id)).toMatchObject({ owner: 'demo', entity: 'User' })
+  })
+
+  it('never uses the client name as a path', async () => {
+    const form = multipart([{ field: 'f', filename: '../../../escape.png', type: 'image/png', content: PNG }])
+    const res = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth() },
+    })
+    const [file] = res.json().data.filesMap.f
+    expect(file.fileUrl).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
+    expect(readdirSync(uploadsDir)).toEqual([file.fileUrl.slice('/files/'.length)])
+  })
+
+  it('serves a file that is not a picture or video as a download', async () => {
+    const form = multipart([
+      { field: 'f', filename: 'x.html', type: 'text/html', content: '<script>alert(1)</script>' },
+    ])
+    const res = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth() },
+    })
+    const [file] = res.json().data.filesMap.f
+    expect(file.mime).toBe('text/html')
+    const served = await app.inject({ url: file.fileUrl })
+    expect(served.headers['content-type']).toBe('application/octet-stream')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each([
+    [
+      'a form without files',
+      multipart([{ field: 'note', content: 'x' }]).payload,
+      multipart([]).headers,
+      400,
+    ],
+    ['a body that is not multipart', JSON.stringify({ a: 1 }), { 'content-type': 'application/json' }, 400],
+  ])('refuses %s', async (_name, payload, headers, status) => {
+    const res = await app.inject({ method: 'POST', url: UPLOAD, payload, headers: { ...headers, ...auth() } })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toMatchObject({ code: status, data: null })
+  })
+
+  it.each(['ravozovera_Commodity-Comments', 'ravozovera_', 'other_User'])(
+    'has no upload route for %s',
+    async (folder) => {
+      const form = multipart([{ field: 'f', filename: 'a.png', type: 'image/png', content: PNG }])
+      const res = await app.inject({
+        method: 'POST',
+        url: `/plumbrix/vosktier/RododeviRezu/${folder}/file/batchUpload`,
+        payload: form.payload,
+        headers: { ...form.headers, ...auth() },
+      })
+      expect(res.statusCode).toBe(404)
+    },
+  )
+
+  it('serves the seeded pictures', async () => {
+    const res = await app.inject({ url: '/files/goods-1.png' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true)
+  })
+
+  it.each([
+    '..%2Fapp.ts',
+    '..%2F..%2Fpackage.json',
+    'a%2F..%2F..%2Fmain.ts',
+    '%2Fetc%2Fpasswd',
+    '..%5Capp.ts',
+    'missing.png',
+  ])('answers 404 for /files/%s', async (name) => {
+    const res = await app.inject({ url: `/files/${name}` })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('buildApp')
+  })
+})
+
+describe('reset', () => {
+  it('restores the seed data and forgets logins and uploads', async () => {
+    const token = issueToken('demo')
+    const form = multipart([{ field: 'f', filename: 'a.png', type: 'image/png', content: PNG }])
+    const up = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.payload,
+      headers: { ...form.headers, 'x-plumbrix-Authorization': token },
+    })
+    const fileUrl: string = up.json().data.filesMap.f[0].fileUrl
+    const users = db.users
+    users[0].nickname = '改过的'
+    users.push({ id: nextId('users'), username: 'extra' })
+
+    const res = await app.inject({ method: 'POST', url: '/__sample/reset' })
+    expect(res.json()).toEqual({ code: 200, message: '操作成功', data: true })
+
+    expect(db.users).toBe(users)
+    expect(db.users.map((u) => u.username)).toEqual(['demo', 'newbie'])
+    expect(db.users[0]).toMatchObject({ nickname: '澜樽用户', phone: '13800138000', avatar: null })
+    expect(db.users[1].phone).toBeUndefined()
+    expect(table('files')).toEqual([])
+    expect(nextId('users')).toBe('3')
+    expect((await app.inject({ url: fileUrl })).statusCode).toBe(404)
+    expect(readdirSync(uploadsDir)).toEqual([])
+    expect(
+      (await app.inject({ url: '/__test/me', headers: { 'x-plumbrix-Authorization': token } })).statusCode,
+    ).toBe(401)
+  })
+
+  it('keeps a seeded record unchanged by edits made before it', async () => {
+    db.users[0].gender = 'Female'
+    await app.inject({ method: 'POST', url: '/__sample/reset' })
+    db.users[0].gender = 'Unknown'
+    await app.inject({ method: 'POST', url: '/__sample/reset' })
+    expect(db.users[0].gender).toBe('Male')
+  })
+})
+
+describe('nextId', () => {
+  it('continues after the largest id and never hands one out twice', () => {
+    expect(nextId('users')).toBe('3')
+    expect(nextId('users')).toBe('4')
+    expect(nextId('brandNewTable')).toBe('1')
+  })
+})

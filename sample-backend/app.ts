@@ -1,0 +1,38 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { guardRoutes } from './lib/auth.ts'
+import { resolveConfig, type SampleConfig } from './lib/config.ts'
+import { fail } from './lib/envelope.ts'
+import { routes } from './routes/index.ts'
+
+export interface BuildOptions extends Partial<SampleConfig> {
+  logger?: boolean
+}
+
+// The built app and the API on one origin: the app's files are open, every
+// API route is private unless it says otherwise.
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { logger = false, ...rest } = options
+  const config = resolveConfig(rest)
+  const app = Fastify({ logger })
+  app.decorate('sample', config)
+
+  app.setErrorHandler((error: FastifyError, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) app.log.error(error)
+    return reply.code(status).send(fail(error.message || '服务器错误', status))
+  })
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('Not Found', 404)))
+
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 9 } })
+  const serveDist = existsSync(config.distDir)
+  await app.register(fastifyStatic, { root: serveDist ? config.distDir : config.assetsDir, serve: serveDist })
+
+  await app.register(async (api) => {
+    guardRoutes(api)
+    for (const plugin of routes) await api.register(plugin)
+  })
+  return app
+}

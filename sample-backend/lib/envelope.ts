@@ -1,0 +1,14 @@
+// The back end's answer envelope: every body is {code, message, data}.
+export interface Envelope<T> {
+  code: number
+  message: string
+  data: T
+}
+
+export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
+  return { code: 200, message, data }
+}
+
+export function fail(message: string, code = 500): Envelope<null> {
+  return { code, message, data: null }
+}

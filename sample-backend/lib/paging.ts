@@ -1,0 +1,23 @@
+// Paged lists: `plumbrix_pagenum` counts from 1, `plumbrix_size` defaults to 10.
+export interface PageQuery {
+  plumbrix_pagenum?: string | number
+  plumbrix_size?: string | number
+}
+
+export interface PageData<T> {
+  rows: T[]
+  total: number
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? n : fallback
+}
+
+export function page<T>(rows: readonly T[], query: unknown): PageData<T> {
+  const q = (query ?? {}) as PageQuery
+  const pageNum = positiveInt(q.plumbrix_pagenum, 1)
+  const size = positiveInt(q.plumbrix_size, 10)
+  const start = (pageNum - 1) * size
+  return { rows: rows.slice(start, start + size), total: rows.length }
+}

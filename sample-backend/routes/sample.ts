@@ -1,0 +1,17 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { reset } from '../lib/db.ts'
+import { ok } from '../lib/envelope.ts'
+import { clearSessions } from '../lib/sessions.ts'
+import { clearUploads } from '../lib/uploads.ts'
+
+// Test support: back to the seed data, with no logins and no uploads.
+const sample: FastifyPluginAsync = async (app) => {
+  app.post('/__sample/reset', { config: { public: true } }, async () => {
+    reset()
+    clearSessions()
+    clearUploads(app.sample.uploadsDir)
+    return ok(true)
+  })
+}
+
+export default sample

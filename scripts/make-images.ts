@@ -1,0 +1,545 @@
+// Draws the app's icons and the sample back end's pictures. Run with
+// `npx tsx scripts/make-images.ts`; the output is committed, so this only
+// needs running again after a change here.
+//
+// Shapes are signed distance functions (negative inside), which gives smooth
+// edges and soft shadows without a drawing library.
+import { PNG } from 'pngjs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+type Sdf = (x: number, y: number) => number
+type Rgba = [number, number, number, number]
+type Paint = Rgba | ((x: number, y: number) => Rgba)
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+// ---- colours ----
+
+function hex(code: string, alpha = 1): Rgba {
+  const n = parseInt(code.replace('#', ''), 16)
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha]
+}
+
+function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  const k = Math.min(1, Math.max(0, t))
+  return [
+    a[0] + (b[0] - a[0]) * k,
+    a[1] + (b[1] - a[1]) * k,
+    a[2] + (b[2] - a[2]) * k,
+    a[3] + (b[3] - a[3]) * k,
+  ]
+}
+
+/** a linear gradient from (x0, y0) in colour a to (x1, y1) in colour b */
+function linear(x0: number, y0: number, x1: number, y1: number, a: Rgba, b: Rgba): Paint {
+  const dx = x1 - x0
+  const dy = y1 - y0
+  const len2 = dx * dx + dy * dy || 1
+  return (x, y) => mix(a, b, ((x - x0) * dx + (y - y0) * dy) / len2)
+}
+
+// ---- shapes ----
+
+const circle =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r
+
+function box(x0: number, y0: number, x1: number, y1: number, radius = 0): Sdf {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const hx = (x1 - x0) / 2 - radius
+  const hy = (y1 - y0) / 2 - radius
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - hx
+    const qy = Math.abs(y - cy) - hy
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius
+  }
+}
+
+function ellipse(cx: number, cy: number, rx: number, ry: number): Sdf {
+  // a scaled circle: exact enough for edges this size
+  const k = Math.min(rx, ry)
+  return (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * k
+}
+
+/** a segment with round ends, of half-width r */
+function capsule(ax: number, ay: number, bx: number, by: number, r: number): Sdf {
+  return (x, y) => {
+    const px = x - ax
+    const py = y - ay
+    const dx = bx - ax
+    const dy = by - ay
+    const h = Math.min(1, Math.max(0, (px * dx + py * dy) / (dx * dx + dy * dy)))
+    return Math.hypot(px - dx * h, py - dy * h) - r
+  }
+}
+
+function polygon(points: Array<[number, number]>): Sdf {
+  return (x, y) => {
+    let d = Infinity
+    let sign = 1
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]
+      const [xj, yj] = points[j]
+      const ex = xj - xi
+      const ey = yj - yi
+      const wx = x - xi
+      const wy = y - yi
+      const h = Math.min(1, Math.max(0, (wx * ex + wy * ey) / (ex * ex + ey * ey)))
+      d = Math.min(d, Math.hypot(wx - ex * h, wy - ey * h))
+      const c1 = y >= yi
+      const c2 = y < yj
+      const c3 = ex * wy > ey * wx
+      if ((c1 && c2 && c3) || (!c1 && !c2 && !c3)) sign = -sign
+    }
+    return sign * d
+  }
+}
+
+const union =
+  (...shapes: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)))
+const subtract =
+  (shape: Sdf, ...holes: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.max(shape(x, y), ...holes.map((h) => -h(x, y)))
+const intersect =
+  (...shapes: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.max(...shapes.map((s) => s(x, y)))
+const ring = (cx: number, cy: number, r: number, width: number): Sdf =>
+  subtract(circle(cx, cy, r + width / 2), circle(cx, cy, r - width / 2))
+
+// ---- canvas ----
+
+class Canvas {
+  // premultiplied RGBA, 0..1
+  readonly px: Float32Array
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.px = new Float32Array(width * height * 4)
+  }
+
+  /** paint where `coverage` (0..1 per pixel centre) says */
+  private blend(paint: Paint, coverage: (x: number, y: number) => number) {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const cx = x + 0.5
+        const cy = y + 0.5
+        const cov = coverage(cx, cy)
+        if (cov <= 0) continue
+        const c = typeof paint === 'function' ? paint(cx, cy) : paint
+        const a = c[3] * cov
+        const i = (y * this.width + x) * 4
+        const p = this.px
+        p[i] = (c[0] / 255) * a + p[i] * (1 - a)
+        p[i + 1] = (c[1] / 255) * a + p[i + 1] * (1 - a)
+        p[i + 2] = (c[2] / 255) * a + p[i + 2] * (1 - a)
+        p[i + 3] = a + p[i + 3] * (1 - a)
+      }
+    }
+    return this
+  }
+
+  fill(shape: Sdf, paint: Paint) {
+    return this.blend(paint, (x, y) => Math.min(1, Math.max(0, 0.5 - shape(x, y))))
+  }
+
+  /** a soft shadow of `shape`, fading over `blur` pixels */
+  shadow(shape: Sdf, blur: number, paint: Paint, dx = 0, dy = 0) {
+    return this.blend(paint, (x, y) => {
+      const t = Math.min(1, Math.max(0, 0.5 - shape(x - dx, y - dy) / blur))
+      return t * t * (3 - 2 * t)
+    })
+  }
+
+  background(paint: Paint) {
+    return this.fill(() => -1, paint)
+  }
+
+  save(relative: string) {
+    const png = new PNG({ width: this.width, height: this.height })
+    for (let i = 0; i < this.width * this.height; i++) {
+      const a = this.px[i * 4 + 3]
+      for (let k = 0; k < 3; k++)
+        png.data[i * 4 + k] = a > 0 ? Math.round(Math.min(1, this.px[i * 4 + k] / a) * 255) : 0
+      png.data[i * 4 + 3] = Math.round(a * 255)
+    }
+    const file = root + relative
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, PNG.sync.write(png))
+    console.log(`${relative} ${this.width}×${this.height}`)
+  }
+}
+
+// ---- tab icons (81×81, one glyph each) ----
+
+const glyphs: Record<string, Sdf> = {
+  // a house: roof, walls, a door
+  home: subtract(
+    union(
+      polygon([
+        [40.5, 12],
+        [70, 38],
+        [11, 38],
+      ]),
+      box(18, 34, 63, 68, 3),
+    ),
+    box(34, 48, 47, 69, 2),
+  ),
+  // a factory: saw-tooth roof, chimney, windows
+  store_service: subtract(
+    union(
+      box(12, 40, 69, 68, 2),
+      polygon([
+        [12, 41],
+        [12, 30],
+        [31, 40],
+        [31, 30],
+        [50, 40],
+        [50, 30],
+        [69, 41],
+      ]),
+      box(55, 13, 63, 40, 1.5),
+    ),
+    box(19, 49, 28, 57, 1),
+    box(36, 49, 45, 57, 1),
+    box(53, 49, 62, 57, 1),
+  ),
+  // a shop: scalloped awning over a counter with a door
+  honglanMarket: union(
+    subtract(
+      union(
+        box(12, 16, 69, 34, 3),
+        circle(19, 34, 7),
+        circle(33, 34, 7),
+        circle(47, 34, 7),
+        circle(61, 34, 7),
+      ),
+      box(0, 0, 81, 14),
+    ),
+    subtract(box(16, 42, 65, 68, 2), box(34, 50, 47, 69, 1.5)),
+  ),
+  // cooperation: two linked rings, each passing over the other once
+  application: union(
+    subtract(ring(30, 40.5, 15, 7), intersect(ring(51, 40.5, 15, 12), box(0, 40.5, 81, 81))),
+    subtract(ring(51, 40.5, 15, 7), intersect(ring(30, 40.5, 15, 12), box(0, 0, 81, 40.5))),
+  ),
+  // a person: head and shoulders
+  user: union(circle(40.5, 27, 13), intersect(ellipse(40.5, 70, 27, 26), box(0, 0, 81, 68, 0))),
+}
+
+function tabIcons() {
+  for (const [name, glyph] of Object.entries(glyphs)) {
+    new Canvas(81, 81).fill(glyph, hex('#999999')).save(`public/static/icons/tabbarIcons/${name}_icon.png`)
+    new Canvas(81, 81).fill(glyph, hex('#D32F23')).save(`public/static/icons/tabbarIcons/${name}_s_icon.png`)
+  }
+}
+
+// ---- app images ----
+
+function alarmBackground() {
+  const card = box(12, 8, 738, 225, 24)
+  new Canvas(750, 239)
+    .shadow(card, 10, hex('#000000', 0.12), 0, 3)
+    .fill(card, hex('#FFFFFF'))
+    .save('public/static/alarm-bg.png')
+}
+
+function defaultAvatar() {
+  const s = 200
+  const disc = circle(100, 100, 100)
+  new Canvas(s, s)
+    .fill(disc, linear(0, 0, 0, s, hex('#EDEDED'), hex('#D6D6D6')))
+    .fill(intersect(disc, union(circle(100, 78, 34), ellipse(100, 186, 66, 64))), hex('#FFFFFF'))
+    .save('public/static/images/default_avatar.png')
+}
+
+/** a goblet: bowl, stem and foot, centred on cx, top at y */
+function goblet(cx: number, y: number, scale: number): Sdf {
+  const bowl = intersect(
+    circle(cx, y + 20 * scale, 44 * scale),
+    box(cx - 60 * scale, y + 20 * scale, cx + 60 * scale, y + 90 * scale),
+  )
+  const rim = box(cx - 44 * scale, y + 6 * scale, cx + 44 * scale, y + 24 * scale, 2 * scale)
+  return union(
+    subtract(
+      union(bowl, rim),
+      box(cx - 34 * scale, y + 6 * scale, cx + 34 * scale, y + 30 * scale, 3 * scale),
+    ),
+    box(cx - 34 * scale, y + 20 * scale, cx + 34 * scale, y + 30 * scale),
+    box(cx - 5 * scale, y + 60 * scale, cx + 5 * scale, y + 112 * scale),
+    box(cx - 30 * scale, y + 108 * scale, cx + 30 * scale, y + 118 * scale, 5 * scale),
+  )
+}
+
+function logo() {
+  const s = 240
+  const tile = box(0, 0, s, s, 52)
+  new Canvas(s, s)
+    .fill(tile, linear(0, 0, s, s, hex('#E5483B'), hex('#A81E16')))
+    .fill(intersect(tile, circle(200, 30, 90)), hex('#FFFFFF', 0.08))
+    .fill(goblet(120, 52, 1.05), hex('#FFFFFF'))
+    .save('public/static/images/logo.png')
+}
+
+// ---- sample back end pictures ----
+
+interface Bottle {
+  body: string
+  shade: string
+  label: string
+  cap: string
+  bg: [string, string]
+  /** body width, body height, neck width, neck length */
+  w: number
+  h: number
+  neck: number
+  neckLen: number
+  /** round-bellied jar instead of a straight bottle */
+  jar?: boolean
+}
+
+function bottleShape(cx: number, bottom: number, b: Bottle) {
+  const bodyTop = bottom - b.h
+  const shoulder = b.w / 2
+  const body = b.jar
+    ? union(
+        ellipse(cx, bottom - b.h * 0.48, b.w / 2, b.h * 0.5),
+        box(cx - b.w * 0.35, bottom - 12, cx + b.w * 0.35, bottom, 6),
+      )
+    : union(
+        box(cx - b.w / 2, bodyTop + shoulder * 0.6, cx + b.w / 2, bottom, 14),
+        box(cx - b.w / 2, bodyTop + shoulder * 0.6, cx + b.w / 2, bodyTop + shoulder * 0.6 + 20),
+        ellipse(cx, bodyTop + shoulder * 0.6, b.w / 2, shoulder * 0.9),
+      )
+  const neckTop = bodyTop - b.neckLen + (b.jar ? b.h * 0.1 : 0)
+  const neck = box(cx - b.neck / 2, neckTop, cx + b.neck / 2, bodyTop + shoulder * 0.5, 4)
+  const cap = box(cx - b.neck / 2 - 3, neckTop - 6, cx + b.neck / 2 + 3, neckTop + b.neckLen * 0.35, 4)
+  const labelTop = b.jar ? bottom - b.h * 0.62 : bodyTop + b.h * 0.38
+  const labelBottom = b.jar ? bottom - b.h * 0.28 : bodyTop + b.h * 0.78
+  const label = intersect(body, box(cx - b.w / 2 - 2, labelTop, cx + b.w / 2 + 2, labelBottom))
+  return {
+    whole: union(body, neck),
+    label,
+    cap,
+    labelMid: (labelTop + labelBottom) / 2,
+    labelHeight: labelBottom - labelTop,
+  }
+}
+
+function drawBottle(c: Canvas, cx: number, bottom: number, b: Bottle) {
+  const { whole, label, cap, labelMid, labelHeight } = bottleShape(cx, bottom, b)
+  c.shadow(ellipse(cx, bottom + 2, Math.min(b.w * 0.7, 90), 10), 12, hex('#000000', 0.25))
+  c.fill(whole, linear(cx - b.w / 2, 0, cx + b.w / 2, 0, hex(b.body), hex(b.shade)))
+  // a highlight down the left side
+  c.fill(
+    intersect(
+      whole,
+      capsule(cx - b.w * 0.28, bottom - b.h * 0.85, cx - b.w * 0.28, bottom - b.h * 0.12, b.w * 0.05),
+    ),
+    hex('#FFFFFF', 0.28),
+  )
+  c.fill(label, hex(b.label))
+  // a seal in the middle of the label
+  c.fill(intersect(label, circle(cx, labelMid, Math.min(b.w * 0.16, labelHeight * 0.28))), hex(b.cap, 0.85))
+  c.fill(cap, hex(b.cap))
+}
+
+const bottles: Bottle[] = [
+  {
+    body: '#F4EEE2',
+    shade: '#D9CDB8',
+    label: '#C0392B',
+    cap: '#8E1B12',
+    bg: ['#FFF6E8', '#F3DCC0'],
+    w: 120,
+    h: 190,
+    neck: 34,
+    neckLen: 60,
+  },
+  {
+    body: '#6E1423',
+    shade: '#3D0A13',
+    label: '#F2E6C9',
+    cap: '#B8860B',
+    bg: ['#FBEFEF', '#E9C9C6'],
+    w: 96,
+    h: 200,
+    neck: 28,
+    neckLen: 90,
+  },
+  {
+    body: '#C8781E',
+    shade: '#8A4B0F',
+    label: '#FFF3D6',
+    cap: '#D4AF37',
+    bg: ['#FFF8E6', '#F5DDA8'],
+    w: 92,
+    h: 170,
+    neck: 26,
+    neckLen: 96,
+  },
+  {
+    body: '#E9D9B6',
+    shade: '#B99C62',
+    label: '#A52A2A',
+    cap: '#A52A2A',
+    bg: ['#FFF5E9', '#EAD3B3'],
+    w: 190,
+    h: 200,
+    neck: 44,
+    neckLen: 40,
+    jar: true,
+  },
+  {
+    body: '#2E5E3A',
+    shade: '#173822',
+    label: '#F6EBD0',
+    cap: '#C9A227',
+    bg: ['#F1F6EC', '#D4E2C6'],
+    w: 100,
+    h: 196,
+    neck: 28,
+    neckLen: 84,
+  },
+  {
+    body: '#1F4E8C',
+    shade: '#0F2C55',
+    label: '#F4F1E8',
+    cap: '#C0392B',
+    bg: ['#EEF3FA', '#CAD8EC'],
+    w: 130,
+    h: 180,
+    neck: 36,
+    neckLen: 56,
+  },
+  {
+    body: '#D4A437',
+    shade: '#9C7420',
+    label: '#7A1F16',
+    cap: '#7A1F16',
+    bg: ['#FFF7E0', '#F1D79A'],
+    w: 150,
+    h: 190,
+    neck: 40,
+    neckLen: 48,
+    jar: true,
+  },
+  {
+    body: '#B23A2A',
+    shade: '#6F1E14',
+    label: '#FCE9C4',
+    cap: '#E0B04A',
+    bg: ['#FFF1EA', '#F2CDBD'],
+    w: 112,
+    h: 204,
+    neck: 30,
+    neckLen: 70,
+  },
+]
+
+function goods() {
+  bottles.forEach((b, i) => {
+    const c = new Canvas(400, 400)
+    c.background(linear(0, 0, 400, 400, hex(b.bg[0]), hex(b.bg[1])))
+    c.fill(circle(310, 90, 70), hex('#FFFFFF', 0.35))
+    c.fill(circle(80, 330, 40), hex('#FFFFFF', 0.25))
+    drawBottle(c, 200, 345, b)
+    c.save(`sample-backend/assets/goods-${i + 1}.png`)
+  })
+}
+
+interface Front {
+  sky: [string, string]
+  wall: string
+  awning: [string, string]
+  door: string
+}
+
+const fronts: Front[] = [
+  { sky: ['#FCE3D2', '#F7C6A3'], wall: '#FFF8F0', awning: ['#D32F23', '#FFFFFF'], door: '#6B3A2A' },
+  { sky: ['#DDEBF7', '#B9D3EE'], wall: '#F5F2EA', awning: ['#1F4E8C', '#F5F2EA'], door: '#3B3B3B' },
+  { sky: ['#E6F2E0', '#C3DFB5'], wall: '#FFFDF5', awning: ['#2E7D32', '#FFFDF5'], door: '#5D4037' },
+  { sky: ['#F3E5F5', '#DCC1E4'], wall: '#FBF6EE', awning: ['#8E1B3A', '#F4D9A0'], door: '#4A2C2A' },
+]
+
+function stores() {
+  fronts.forEach((f, i) => {
+    const W = 600
+    const H = 400
+    const c = new Canvas(W, H)
+    c.background(linear(0, 0, 0, H, hex(f.sky[0]), hex(f.sky[1])))
+    c.fill(circle(500, 80, 40), hex('#FFFFFF', 0.6))
+    const building = box(70, 110, 530, 380, 6)
+    c.shadow(building, 14, hex('#000000', 0.18), 0, 6)
+    c.fill(building, hex(f.wall))
+    c.fill(box(62, 76, 538, 114, 8), hex(f.awning[0]))
+    // striped, scalloped awning
+    for (let k = 0; k < 8; k++) {
+      const x0 = 70 + k * 57.5
+      const stripe = union(box(x0, 112, x0 + 57.5, 150), circle(x0 + 28.75, 150, 28.75))
+      c.fill(intersect(stripe, box(70, 112, 530, 190)), hex(f.awning[k % 2]))
+    }
+    c.fill(box(250, 230, 350, 380, 4), hex(f.door))
+    c.fill(circle(335, 310, 5), hex('#E0B04A'))
+    for (const x of [110, 390]) {
+      c.fill(box(x, 220, x + 100, 320, 4), linear(x, 220, x + 100, 320, hex('#CFE6F5'), hex('#8DB9D8')))
+      // bottles on the window shelf
+      for (let k = 0; k < 3; k++) {
+        const bx = x + 22 + k * 28
+        c.fill(
+          union(box(bx - 8, 280, bx + 8, 318, 4), box(bx - 3, 264, bx + 3, 284, 2)),
+          hex(['#6E1423', '#C8781E', '#2E5E3A'][(k + i) % 3]),
+        )
+      }
+      c.fill(box(x, 316, x + 100, 322), hex('#A0856B'))
+    }
+    c.fill(box(0, 378, W, H), hex('#B8ADA0'))
+    c.save(`sample-backend/assets/store-${i + 1}.png`)
+  })
+}
+
+const posters: Array<{ bg: [string, string]; bottle: Bottle }> = [
+  { bg: ['#D32F23', '#7A130C'], bottle: { ...bottles[0], w: 110, h: 170 } },
+  { bg: ['#3D0A13', '#8C2238'], bottle: { ...bottles[1], w: 86, h: 176 } },
+  { bg: ['#B8860B', '#6B4A05'], bottle: { ...bottles[6], w: 140, h: 170 } },
+]
+
+function posterPictures() {
+  posters.forEach((p, i) => {
+    const W = 750
+    const H = 360
+    const c = new Canvas(W, H)
+    c.background(linear(0, 0, W, H, hex(p.bg[0]), hex(p.bg[1])))
+    for (const [x, y, r, a] of [
+      [120, 80, 90, 0.08],
+      [640, 300, 140, 0.07],
+      [520, 60, 40, 0.1],
+      [300, 320, 60, 0.06],
+    ])
+      c.fill(circle(x, y, r), hex('#FFFFFF', a))
+    // a tray with the bottle and a glass on it
+    c.fill(box(60, 150, 380, 196, 23), hex('#FFFFFF', 0.9))
+    c.fill(box(60, 214, 300, 238, 12), hex('#FFFFFF', 0.55))
+    c.fill(box(60, 256, 250, 276, 10), hex('#FFFFFF', 0.35))
+    c.fill(ellipse(560, 326, 170, 16), hex('#000000', 0.18))
+    drawBottle(c, 520, 322, p.bottle)
+    c.fill(goblet(640, 196, 0.95), hex('#FFFFFF', 0.85))
+    c.save(`sample-backend/assets/poster-${i + 1}.png`)
+  })
+}
+
+tabIcons()
+alarmBackground()
+defaultAvatar()
+logo()
+goods()
+stores()
+posterPictures()

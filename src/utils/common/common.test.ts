@@ -72,7 +72,10 @@ describe('compareVersion', () => {
 describe('getCurrentPage', () => {
   it('gives the top of the stack', async () => {
     await memoryBridge().navigateTo({ url: '/subPages/goods/goodsDetail/goodsDetail?id=3' })
-    expect(getCurrentPage()).toMatchObject({ route: 'subPages/goods/goodsDetail/goodsDetail', options: { id: '3' } })
+    expect(getCurrentPage()).toMatchObject({
+      route: 'subPages/goods/goodsDetail/goodsDetail',
+      options: { id: '3' },
+    })
   })
 
   it('gives nothing on an empty stack', () => {

@@ -6,7 +6,11 @@ import { customStyleText, genCustomStyleMixin, useCustomStyle } from './style'
 describe('custom style text', () => {
   it.each([
     ['a record ends with ";"', { margin: 0, padding: '20rpx' }, 'margin:0;padding:20rpx;'],
-    ['keys are written as the record has them', { marginTop: '4px', 'font-size': 12 }, 'marginTop:4px;font-size:12;'],
+    [
+      'keys are written as the record has them',
+      { marginTop: '4px', 'font-size': 12 },
+      'marginTop:4px;font-size:12;',
+    ],
     ['a text stays unchanged', 'color: red', 'color: red'],
     ['an empty record gives ""', {}, ''],
     ['a number gives ""', 12, ''],
@@ -32,7 +36,9 @@ describe('genCustomStyleMixin', () => {
   })
 
   it('adds the prop and the computed text under the default name', async () => {
-    const wrapper = mount(CustomHost as Component, { props: { customStyle: { margin: 0, padding: '20rpx' } } })
+    const wrapper = mount(CustomHost as Component, {
+      props: { customStyle: { margin: 0, padding: '20rpx' } },
+    })
     expect(wrapper.attributes('data-text')).toBe('margin:0;padding:20rpx;')
     await wrapper.setProps({ customStyle: 'color:red' })
     expect(wrapper.attributes('data-text')).toBe('color:red')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { resetBackend } from './helpers'
 
 const TABS = ['首页', '厂家服务', '批发市场', '合作申请', '我的']
 const SELECTED = 'rgb(211, 47, 35)'
@@ -6,7 +7,8 @@ const ABOUT = 'subPages/setting/about/about'
 
 const visiblePage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request)
   await page.goto('/')
   await page.evaluate(() => localStorage.clear())
 })

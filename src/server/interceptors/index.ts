@@ -1,0 +1,119 @@
+// The shared client's interceptors: the login check and token header, the loading
+// indicator, the envelope, and the end of the login on a 401.
+import { bridge } from '@/platform'
+import { getToken } from '@/utils/auth'
+import { showErrorMessage } from '@/utils/toast'
+import { settings } from '@/settings'
+import { logout } from '../logout'
+import type { RequestConfig, ResponsePair } from '../types'
+import { handleHideLoading, handleShowLoading } from './loading'
+
+export const AUTH_HEADER = 'x-plumbrix-Authorization'
+export const NOT_LOGGED_IN = { code: 401, message: '您还没有登录' } as const
+export const DEFAULT_FAILURE = 'Request failed with status code 500'
+const LOGOUT_DELAY_MS = 800
+
+let modalOpen = false
+
+function apiOrigin(): string | undefined {
+  try {
+    return new URL(settings.apiBaseUrl).origin
+  } catch {
+    return undefined
+  }
+}
+
+/** Whether the call goes to the API host, the only origin that may see the token. */
+function goesToApiHost(config: RequestConfig): boolean {
+  const url = config.url ?? ''
+  const target = !url ? (config.baseUrl ?? '') : url.startsWith('/') ? `${config.baseUrl ?? ''}${url}` : url
+  try {
+    return new URL(target).origin === apiOrigin()
+  } catch {
+    return false
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function reqResolve(config: RequestConfig): RequestConfig | Promise<never> {
+  if (config.noNeedToken) return config
+  const token = getToken()
+  if (!token) return Promise.reject({ ...NOT_LOGGED_IN })
+  if (goesToApiHost(config)) {
+    const header = (config.header ??= {})
+    const own = header.Authorization
+    header[AUTH_HEADER] = own ? own : token
+  }
+  if (config.needLoading) handleShowLoading(config)
+  return config
+}
+
+export function reqReject(failure: unknown): Promise<never> {
+  handleHideLoading(isRecord(failure) ? failure.config : undefined)
+  return Promise.reject(failure)
+}
+
+export function resResolve({ config, response }: ResponsePair): unknown {
+  handleHideLoading(config)
+  const answer = isRecord(response) ? response : {}
+  const body = answer.data
+  const statusCode = answer.statusCode
+  // a download answers a file, not a body
+  if (body === undefined && typeof answer.tempFilePath === 'string' && statusCode === 200) return answer
+  if (body === undefined || body === null || body === '') return Promise.reject(DEFAULT_FAILURE)
+  if (isRecord(body)) {
+    if (body.code === 401 || body.status === 401) {
+      showErrorMessage(text(body.message) || '登录过期')
+      logout()
+      return Promise.reject(text(body.message))
+    }
+    if (statusCode !== 200) return Promise.reject(text(body.message))
+    return body
+  }
+  // a plain-text body is judged by the status alone
+  if (statusCode !== 200) return Promise.reject('')
+  return body
+}
+
+function askToLogIn(): void {
+  if (modalOpen) return
+  modalOpen = true
+  bridge.showModal({ title: '提示', content: '您还未登录,是否前往登录？' }).then(
+    (answer) => {
+      modalOpen = false
+      if (answer.confirm) logout()
+      else console.log('用户点击取消')
+    },
+    (err: unknown) => {
+      modalOpen = false
+      console.error(err)
+    },
+  )
+}
+
+export function resReject(failure: unknown): Promise<never> {
+  const { config, response } = (isRecord(failure) ? failure : {}) as Partial<ResponsePair>
+  handleHideLoading(config)
+  // the reason only: the call's headers hold the token
+  console.error('request failed', response)
+  if (isRecord(response) && (response.status === 401 || response.code === 401)) {
+    showErrorMessage(text(response.message))
+    if (getToken()) setTimeout(logout, LOGOUT_DELAY_MS)
+    else askToLogIn()
+  }
+  const data = isRecord(response) ? response.data : undefined
+  const message = isRecord(data) ? text(data.message) : ''
+  return Promise.reject(message || DEFAULT_FAILURE)
+}
+
+/** Forgets an open not-logged-in modal (for tests). */
+export function resetInterceptorState(): void {
+  modalOpen = false
+}

@@ -24,7 +24,8 @@ export default defineConfig({
       '/__sample': backend,
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // the manifest lets the benchmark find what the home tab loads first
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

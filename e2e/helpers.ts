@@ -1,0 +1,25 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+/** back to the seed data, with no logins and no uploads; call it in beforeEach */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sample/reset')
+  expect(res.ok(), 'POST /__sample/reset').toBe(true)
+}
+
+/** a localStorage entry as stored (the raw text), or null */
+export function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key)
+}
+
+/** a localStorage entry parsed as JSON, or null */
+export async function readStorageJson<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const raw = await readStorage(page, key)
+  return raw === null ? null : (JSON.parse(raw) as T)
+}
+
+/** the page element of a route ("pages/home/home", with or without the leading "/"), once visible */
+export async function waitForPage(page: Page, route: string, timeout?: number): Promise<Locator> {
+  const locator = page.locator(`[data-page="${route.replace(/^\//, '')}"]`)
+  await expect(locator).toBeVisible({ timeout })
+  return locator
+}

@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test'
+import { findChrome, NO_CHROME } from './scripts/find-chrome.mjs'
+
+const PORT = 4180
+const chrome = findChrome()
+if (!chrome) throw new Error(NO_CHROME)
+
+// The tests share one in-memory back end, so they run one at a time; each
+// test file resets it before every test (see e2e/helpers.ts).
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  reporter: 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chrome,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium' }],
+  webServer: {
+    command: 'node node_modules/tsx/dist/cli.mjs sample-backend/main.ts',
+    url: `http://127.0.0.1:${PORT}/`,
+    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    reuseExistingServer: false,
+    stdout: 'pipe',
+    timeout: 30_000,
+  },
+})

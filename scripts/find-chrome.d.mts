@@ -1,0 +1,2 @@
+export declare const NO_CHROME: string
+export declare function findChrome(env?: Record<string, string | undefined>): string | null

@@ -39,7 +39,8 @@ export function getLocation(options: { type?: 'wgs84' | 'gcj02' } = {}): Promise
   })
 }
 
-const outOfChina = (lat: number, lng: number) => lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+const outOfChina = (lat: number, lng: number) =>
+  lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
 
 /** The published WGS-84 to GCJ-02 offset; points outside China stay as they are. */
 export function wgs84ToGcj02(lat: number, lng: number): [number, number] {
@@ -49,12 +50,22 @@ export function wgs84ToGcj02(lat: number, lng: number): [number, number] {
   const x = lng - 105.0
   const y = lat - 35.0
   let dLat =
-    -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x)) +
+    -100.0 +
+    2.0 * x +
+    3.0 * y +
+    0.2 * y * y +
+    0.1 * x * y +
+    0.2 * Math.sqrt(Math.abs(x)) +
     ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0 +
     ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0 +
     ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0
   let dLng =
-    300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x)) +
+    300.0 +
+    x +
+    2.0 * y +
+    0.1 * x * x +
+    0.1 * x * y +
+    0.1 * Math.sqrt(Math.abs(x)) +
     ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0 +
     ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0 +
     ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0
@@ -76,7 +87,8 @@ export function chooseImage(files: FileStore, options: ChooseImageOptions = {}):
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = count > 1
-    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera')
+      input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     const done = () => input.remove()
     input.addEventListener('change', () => {
@@ -182,6 +194,7 @@ export async function setClipboardData(data: string): Promise<void> {
   area.style.position = 'fixed'
   area.style.opacity = '0'
   document.body.appendChild(area)
+  area.focus()
   area.select()
   let ok: boolean
   try {

@@ -25,7 +25,8 @@ function createEvents(): EventChannel {
     on: (event, handler) => emitter.on(event, handler as never),
     off: (event, handler) => (handler ? emitter.off(event, handler as never) : emitter.all.delete(event)),
     emit: (event, ...args) => {
-      for (const handler of [...(emitter.all.get(event) ?? [])]) (handler as (...a: unknown[]) => void)(...args)
+      for (const handler of [...(emitter.all.get(event) ?? [])])
+        (handler as (...a: unknown[]) => void)(...args)
     },
   }
 }

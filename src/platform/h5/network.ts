@@ -67,7 +67,7 @@ function toHeaders(header: Record<string, unknown> | undefined): Headers {
 function headerRecord(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   headers.forEach((value, key) => {
-    out[key] = value
+    out[key.toLowerCase()] = value
   })
   return out
 }
@@ -86,7 +86,10 @@ const isRawBody = (v: unknown): v is BodyInit =>
 function withQuery(url: string, data: Record<string, unknown>): string {
   const pairs = Object.entries(data)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
   if (!pairs.length) return url
   const [base, hash] = url.split('#', 2)
   const joined = base + (base.includes('?') ? '&' : '?') + pairs.join('&')
@@ -137,7 +140,10 @@ export function uploadFile(files: FileStore, options: UploadOptions): BridgeTask
     const blob = await files.blob(options.filePath)
     const form = new FormData()
     for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, String(value))
-    form.append(options.name, blob, fileNameOf(options.filePath, blob))
+    const fileName = fileNameOf(options.filePath, blob)
+    const file =
+      blob instanceof File && blob.name === fileName ? blob : new File([blob], fileName, { type: blob.type })
+    form.append(options.name, file)
     const headers = toHeaders(options.header)
     // the browser writes the multipart type with its boundary
     headers.delete('content-type')

@@ -54,7 +54,8 @@ export async function jsapiPay(appId: string, params: WeChatPayOptions): Promise
   const msg = res.err_msg ?? ''
   if (msg === 'get_brand_wcpay_request:ok') return { errMsg: 'requestPayment:ok' }
   if (msg === 'get_brand_wcpay_request:cancel') throw { errMsg: 'requestPayment:fail cancel' }
-  if (msg === 'get_brand_wcpay_request:fail') throw { errMsg: `requestPayment:fail ${res.err_desc || 'fail'}` }
+  if (msg === 'get_brand_wcpay_request:fail')
+    throw { errMsg: `requestPayment:fail ${res.err_desc || 'fail'}` }
   throw { errMsg: `requestPayment:fail ${res.err_desc || msg || 'fail'}` }
 }
 

@@ -1,6 +1,13 @@
 // WeChat stand-in for the sample back end: dialogs in place of WeChat's own screens.
 import { h, ref } from 'vue'
-import type { BridgeTask, HttpAnswer, HttpRequestOptions, WeChatLoginAnswer, WeChatPayAnswer, WeChatPayOptions } from '../types'
+import type {
+  BridgeTask,
+  HttpAnswer,
+  HttpRequestOptions,
+  WeChatLoginAnswer,
+  WeChatPayAnswer,
+  WeChatPayOptions,
+} from '../types'
 import { openDialog } from '../h5/feedback'
 
 export const ACCOUNT_PATTERN = /^[A-Za-z0-9_]{1,32}$/
@@ -22,14 +29,22 @@ export async function simulatedLogin(defaultAccount: string): Promise<WeChatLogi
           autocomplete: 'off',
           autocapitalize: 'off',
           spellcheck: false,
-          style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid #dcdee0;border-radius:4px;font-size:14px',
+          style:
+            'width:100%;box-sizing:border-box;padding:8px;border:1px solid #dcdee0;border-radius:4px;font-size:14px',
           onInput: (e: Event) => {
             account.value = (e.target as HTMLInputElement).value
             error.value = ''
           },
         }),
         error.value
-          ? h('span', { class: 'wechat-sim-error', style: 'display:block;margin-top:6px;color:#ee0a24;font-size:12px' }, error.value)
+          ? h(
+              'span',
+              {
+                class: 'wechat-sim-error',
+                style: 'display:block;margin-top:6px;color:#ee0a24;font-size:12px',
+              },
+              error.value,
+            )
           : null,
       ]),
     beforeClose: (action: string) => {
@@ -72,20 +87,24 @@ export async function simulatedPay(
   notify: (params: WeChatPayOptions) => Promise<void>,
 ): Promise<WeChatPayAnswer> {
   let failure: string | undefined
+  let notice: Promise<boolean> | undefined
   const action = await openDialog({
     title: '模拟微信支付',
     message: '确认支付？',
     showCancelButton: true,
     confirmButtonText: '确认支付',
-    // the confirm button stays busy while the notice runs, so a second tap sends nothing
-    beforeClose: async (action: string) => {
-      if (action !== 'confirm') return true
-      try {
-        await notify(params)
-      } catch (err) {
-        failure = err instanceof Error ? err.message : String(err)
-      }
-      return true
+    // the confirm button is busy while the notice runs; a tap meanwhile waits for the same notice
+    beforeClose: (action: string) => {
+      // once the notice is on its way the payment can no longer be called off
+      if (action !== 'confirm') return !notice
+      notice ??= notify(params).then(
+        () => true,
+        (err: unknown) => {
+          failure = err instanceof Error ? err.message : String(err)
+          return true
+        },
+      )
+      return notice
     },
   })
   if (action === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }

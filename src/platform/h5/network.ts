@@ -91,9 +91,10 @@ function withQuery(url: string, data: Record<string, unknown>): string {
         `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
     )
   if (!pairs.length) return url
-  const [base, hash] = url.split('#', 2)
-  const joined = base + (base.includes('?') ? '&' : '?') + pairs.join('&')
-  return hash === undefined ? joined : `${joined}#${hash}`
+  const cut = url.indexOf('#')
+  const base = cut < 0 ? url : url.slice(0, cut)
+  const hash = cut < 0 ? '' : url.slice(cut)
+  return base + (base.includes('?') ? '&' : '?') + pairs.join('&') + hash
 }
 
 export function parseBody(text: string): unknown {

@@ -124,9 +124,14 @@ describe('jsapi login', () => {
 
   it('finds the code in the hash query too', async () => {
     sessionStorage.setItem(STATE_KEY, 's2')
-    history.replaceState(null, '', '/#/subPages/login/accountLogin/accountLogin?redirect=x&code=K&state=s2')
+    history.replaceState(
+      null,
+      '',
+      '/#/subPages/login/accountLogin/accountLogin?redirect=/a?b&code=K&state=s2',
+    )
     await expect(wechat.wechatLogin()).resolves.toEqual({ code: 'K', errMsg: 'login:ok' })
-    expect(location.hash).toBe('#/subPages/login/accountLogin/accountLogin?redirect=x')
+    // the page's own query is left as it was written
+    expect(location.hash).toBe('#/subPages/login/accountLogin/accountLogin?redirect=/a?b')
   })
 
   it('refuses a code whose state it did not send', async () => {

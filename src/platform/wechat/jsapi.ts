@@ -75,20 +75,30 @@ function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** "#/page?query" as its path and query (undefined without "?"). */
+function splitHash(hash: string): [string, string | undefined] {
+  const cut = hash.indexOf('?')
+  return cut < 0 ? [hash, undefined] : [hash.slice(0, cut), hash.slice(cut + 1)]
+}
+
+/** A query without its `code` and `state` pairs; the other pairs stay exactly as written. */
+function withoutCode(query: string): string {
+  return query
+    .split('&')
+    .filter((pair) => pair && !/^(code|state)(=|$)/.test(pair))
+    .join('&')
+}
+
 /** The current address without `code` and `state`, in the query and in the hash's query. */
 function addressWithoutCode(href: string): string {
   const url = new URL(href)
-  url.searchParams.delete('code')
-  url.searchParams.delete('state')
-  const [hashPath, hashQuery] = url.hash.split('?', 2)
-  if (hashQuery !== undefined) {
-    const q = new URLSearchParams(hashQuery)
-    q.delete('code')
-    q.delete('state')
-    const rest = q.toString()
-    url.hash = rest ? `${hashPath}?${rest}` : hashPath
-  }
-  return url.toString()
+  const search = withoutCode(url.search.slice(1))
+  const [hashPath, hashQuery] = splitHash(url.hash)
+  const hash =
+    hashQuery === undefined
+      ? hashPath
+      : hashPath + (withoutCode(hashQuery) ? `?${withoutCode(hashQuery)}` : '')
+  return `${url.origin}${url.pathname}${search ? `?${search}` : ''}${hash}`
 }
 
 function codeInAddress(href: string): { code: string | null; state: string | null } {
@@ -96,7 +106,7 @@ function codeInAddress(href: string): { code: string | null; state: string | nul
   let code = url.searchParams.get('code')
   let state = url.searchParams.get('state')
   if (code === null && state === null) {
-    const hashQuery = url.hash.split('?', 2)[1]
+    const hashQuery = splitHash(url.hash)[1]
     if (hashQuery !== undefined) {
       const q = new URLSearchParams(hashQuery)
       code = q.get('code')

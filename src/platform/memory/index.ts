@@ -151,7 +151,7 @@ export function createMemoryBridge(overrides: Partial<MemoryScript> = {}): Memor
     record(kind, { url })
     const page = parseUrl(url)
     if (!exists(page.route)) throw fail(`${kind}:fail page not found`)
-    if (kind !== 'switchTab' && isTab(page.route)) throw fail(`${kind}:fail can not ${kind} a tabbar page`)
+    if ((kind === 'navigateTo' || kind === 'redirectTo') && isTab(page.route)) throw fail(`${kind}:fail can not ${kind} a tabbar page`)
     if (kind === 'switchTab' && !isTab(page.route))
       throw fail('switchTab:fail can not switch to no-tabBar page')
     change(page)

@@ -1,0 +1,22 @@
+// Path roots of the back end's families, and how a record id goes into a path.
+
+/** Generic record service. */
+export const RECORD_ROOT = '/plumbrix/vosktier/rododevirezu/zivad'
+export const RECORD_QUERY = `${RECORD_ROOT}/query/ravozovera`
+export const RECORD_SINGLE = `${RECORD_ROOT}/querySingleRecordEntity/ravozovera`
+export const RECORD_ADD = `${RECORD_ROOT}/addByParam/ravozovera`
+export const RECORD_UPDATE = `${RECORD_ROOT}/updateByParam/ravozovera`
+export const RECORD_DELETE = `${RECORD_ROOT}/delete/ravozovera`
+
+/** App endpoints. */
+export const APP_ROOT = '/api/weixinMiniApp'
+
+/** Query fields of a call, handed to the client as they are. */
+export type Query = Record<string, unknown>
+
+export type RecordId = string | number
+
+/** An id as one path segment, so that a "/", "?" or "#" in it cannot change the path. */
+export function pathId(id: RecordId): string {
+  return encodeURIComponent(String(id))
+}

@@ -40,6 +40,15 @@ describeApiTable('loginApis', [
     public: true,
   },
   {
+    name: 'loginApi (user name and password)',
+    call: () => loginApi({ username: '13800138000', password: 'p&w=1', useToken: true }),
+    method: 'POST',
+    path: '/beginlogin',
+    query: { useToken: 'true' },
+    body: { username: '13800138000', password: 'p&w=1' },
+    public: true,
+  },
+  {
     name: 'loginStateApi',
     call: () => loginStateApi(),
     method: 'GET',

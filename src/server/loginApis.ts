@@ -12,10 +12,19 @@ export interface LoginParams {
   [key: string]: unknown
 }
 
-export function loginApi(params: LoginParams = {}) {
+export interface PasswordLogin {
+  username?: string
+  password?: string
+}
+
+/** The login fields go into the query; a user name and password only ever into the body. */
+export function loginApi(fields: LoginParams & PasswordLogin = {}) {
+  const { username, password, ...params } = fields
+  const withPassword = username !== undefined || password !== undefined
   return request.post<ApiResponse<{ token?: string } | null>>({
     url: '/beginlogin',
     params,
+    ...(withPassword ? { data: { username, password } } : {}),
     noNeedToken: true,
   })
 }

@@ -1,0 +1,227 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import type { HttpAnswer, HttpRequestOptions, WeChatLoginAnswer } from '@/platform'
+import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { USER_AGREEMENT_PAGE_PATH, USER_PRIVACY_POLICY_PAGE_PATH } from '@/constants/pagePaths'
+import { getToken, setAuthCache } from '@/utils/auth'
+import { resetInterceptorState } from '@/server/interceptors'
+import type { User } from '@/server/userApis'
+import { createAppStore } from '@/store'
+import AccountLogin from './accountLogin.vue'
+import { qrConnectPrefix } from './authorizeState'
+
+const ROUTE = 'subPages/login/accountLogin/accountLogin'
+const complete: User = {
+  username: 'demo',
+  nickname: 'n',
+  birthday: '1990-01-01',
+  gender: 'Male',
+  phone: '13800138000',
+}
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
+
+interface Backend {
+  authorizeUrl?: () => HttpAnswer | Promise<HttpAnswer>
+  login?: () => HttpAnswer
+  user?: () => HttpAnswer
+}
+
+function backEnd(b: Backend = {}) {
+  memoryBridge().script.request = (o) => {
+    if (o.url.includes('getAuthorizeUrl'))
+      return (
+        b.authorizeUrl ??
+        (() => ok({ authorizeUrl: `${qrConnectPrefix()}appid=wx&state=a%20b#wechat_redirect` }))
+      )()
+    if (o.url.includes('/beginlogin')) return (b.login ?? (() => ok({ token: 'tok' })))()
+    if (o.url.includes('/User/queryDetail')) return (b.user ?? (() => ok(complete)))()
+    throw new Error(`unexpected ${o.url}`)
+  }
+}
+
+const urls = () =>
+  memoryBridge()
+    .callsOf('request')
+    .map((c) => (c[0] as HttpRequestOptions).url)
+const loginQuery = () => new URL(urls().find((u) => u.includes('/beginlogin'))!).searchParams
+
+async function mountLogin(query: Record<string, string> = {}) {
+  const store = createAppStore()
+  const page = await mountPage(AccountLogin, { route: ROUTE, query, global: { plugins: [store] } })
+  return { ...page, store }
+}
+
+async function tick(wrapper: Awaited<ReturnType<typeof mountLogin>>['wrapper']) {
+  await wrapper.find('.van-checkbox').trigger('click')
+  await flushPromises()
+}
+
+const tapLogin = async (wrapper: Awaited<ReturnType<typeof mountLogin>>['wrapper']) => {
+  await wrapper.find('[data-testid="wechat-login"]').trigger('click')
+  await flushPromises()
+}
+
+const dialogTitles = () =>
+  [...document.querySelectorAll('.van-dialog')]
+    .filter((d) => (d as HTMLElement).style.display !== 'none')
+    .map((d) => d.querySelector('.van-dialog__header')?.textContent?.trim())
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  resetInterceptorState()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+describe('account login', () => {
+  it('with the box unticked asks for the agreement and sends nothing; "同意" ticks it and logs in', async () => {
+    backEnd()
+    const { wrapper } = await mountLogin()
+    await tapLogin(wrapper)
+    expect(urls()).toEqual([])
+    expect(dialogTitles()).toEqual(['请勾选协议'])
+
+    const agree = [...document.querySelectorAll('.van-dialog__confirm')].find((b) =>
+      b.textContent?.includes('同意'),
+    )
+    ;(agree as HTMLElement).click()
+    await flushPromises()
+    expect(urls().some((u) => u.includes('/beginlogin'))).toBe(true)
+    expect(wrapper.find('.van-checkbox__icon--checked').exists()).toBe(true)
+  })
+
+  it('sends the decoded state, the WeChat code and the fields, but not the redirect', async () => {
+    backEnd()
+    const { wrapper } = await mountLogin({ redirect: encodeURIComponent('pages/user/user') })
+    await tick(wrapper)
+    await tapLogin(wrapper)
+    expect(memoryBridge().callsOf('wechatLogin')).toEqual([[{ onlyAuthorize: true }]])
+    const q = loginQuery()
+    expect([...q.entries()]).toEqual([
+      ['sourceName', 'weixinopen'],
+      ['authType', 'Plumbrix_oauth2'],
+      ['state', 'a b'],
+      ['useToken', 'true'],
+      ['code', 'memory-code'],
+    ])
+    expect(getToken()).toBe('tok')
+    expect(memoryBridge().navigations()).toEqual([{ kind: 'switchTab', url: '/pages/home/home' }])
+  })
+
+  it.each([
+    ['a URL without the QR-connect prefix', () => ok({ authorizeUrl: 'https://evil.example/?state=x' })],
+    ['an answer without a URL', () => ok({})],
+    ['a refused call', () => ({ statusCode: 500, data: { code: 500, message: 'x' }, header: {} })],
+    ['a malformed escape', () => ok({ authorizeUrl: `${qrConnectPrefix()}state=%E0%A4%A` })],
+  ])('%s shows "登录失败" and leaves the button usable', async (_, authorizeUrl) => {
+    backEnd({ authorizeUrl })
+    const { wrapper } = await mountLogin()
+    await tick(wrapper)
+    await tapLogin(wrapper)
+    expect(memoryBridge().toasts()).toEqual([{ title: '登录失败', icon: 'error', mask: true }])
+    expect(memoryBridge().callsOf('wechatLogin')).toHaveLength(0)
+    expect(wrapper.find('.van-button--loading').exists()).toBe(false)
+  })
+
+  it('a second tap while the login runs starts nothing', async () => {
+    let finish!: (a: WeChatLoginAnswer) => void
+    backEnd()
+    memoryBridge().script.wechatLogin = () => new Promise((resolve) => (finish = resolve))
+    const { wrapper } = await mountLogin()
+    await tick(wrapper)
+    await tapLogin(wrapper)
+    expect(wrapper.find('.van-button--loading').exists()).toBe(true)
+    await tapLogin(wrapper)
+    finish({ code: 'c', errMsg: 'login:ok' })
+    await flushPromises()
+    expect(urls().filter((u) => u.includes('getAuthorizeUrl'))).toHaveLength(1)
+    expect(urls().filter((u) => u.includes('/beginlogin'))).toHaveLength(1)
+    expect(wrapper.find('.van-button--loading').exists()).toBe(false)
+  })
+
+  it('a cancelled WeChat authorisation shows nothing', async () => {
+    backEnd()
+    memoryBridge().script.wechatLogin = () => ({ errMsg: 'login:fail cancel' })
+    const { wrapper } = await mountLogin()
+    await tick(wrapper)
+    await tapLogin(wrapper)
+    expect(urls().some((u) => u.includes('/beginlogin'))).toBe(false)
+    expect(memoryBridge().toasts()).toEqual([])
+    expect(dialogTitles()).toEqual([])
+  })
+
+  it("a refused login shows the back end's message", async () => {
+    backEnd({
+      login: () => ({ statusCode: 500, data: { code: 500, message: '授权已失效，请重试' }, header: {} }),
+    })
+    const { wrapper } = await mountLogin()
+    await tick(wrapper)
+    await tapLogin(wrapper)
+    expect(memoryBridge().toasts()).toEqual([{ title: '授权已失效，请重试', icon: 'error', mask: true }])
+    expect(dialogTitles()).toEqual([])
+  })
+
+  it.each([
+    ['gender Unknown', { ...complete, gender: 'Unknown' as const }],
+    ['no phone', { ...complete, phone: '' }],
+  ])('an incomplete profile (%s) offers the form, which opens with the redirect', async (_, record) => {
+    backEnd({ user: () => ok(record) })
+    const redirect = 'subPages/order/myOrder/myOrder?current=ToPay'
+    const { wrapper } = await mountLogin({ redirect: encodeURIComponent(redirect) })
+    await tick(wrapper)
+    await tapLogin(wrapper)
+    expect(dialogTitles()).toEqual(['提示'])
+    expect(document.body.textContent).toContain('您还没完善个人信息，是否前往完善？')
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(memoryBridge().navigations()).toEqual([
+      {
+        kind: 'reLaunch',
+        url: `/subPages/login/userInfoForm/userInfoForm?redirect=${encodeURIComponent(redirect)}`,
+      },
+    ])
+  })
+
+  it.each([
+    ['accepted', () => ok(complete), [{ kind: 'switchTab', url: '/pages/home/home' }]],
+    ['refused', () => ({ statusCode: 500, data: { code: 500, message: 'x' }, header: {} }), []],
+  ])('a stored token that the back end has %s', async (_, user, navs) => {
+    setAuthCache(TOKEN_KEY, 'stored')
+    backEnd({ user })
+    await mountLogin()
+    expect(urls().filter((u) => u.includes('/User/queryDetail'))).toHaveLength(1)
+    expect(memoryBridge().navigations()).toEqual(navs)
+  })
+
+  it('without a token the show checks nothing', async () => {
+    backEnd()
+    await mountLogin()
+    expect(urls()).toEqual([])
+  })
+
+  it.each([
+    ['the guest line', '[data-testid="guest"]', { kind: 'switchTab', url: '/pages/home/home' }],
+    [
+      'the agreement',
+      '.account-login__agreement .account-login__link',
+      { kind: 'navigateTo', url: USER_AGREEMENT_PAGE_PATH },
+    ],
+    [
+      'the privacy policy',
+      '.account-login__agreement .account-login__link:last-child',
+      { kind: 'navigateTo', url: USER_PRIVACY_POLICY_PAGE_PATH },
+    ],
+  ])('%s opens its page without any call', async (_, selector, nav) => {
+    backEnd()
+    const { wrapper } = await mountLogin()
+    await wrapper.find(selector).trigger('click')
+    await flushPromises()
+    expect(memoryBridge().navigations()).toEqual([nav])
+    expect(urls()).toEqual([])
+  })
+})

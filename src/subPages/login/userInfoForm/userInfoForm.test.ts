@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DatePicker, Picker } from 'vant'
+import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import type { HttpAnswer, HttpRequestOptions } from '@/platform'
+import { FULL_USER_INFO_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/constants/cacheKeys'
+import { getAuthCache, getToken, setAuthCache } from '@/utils/auth'
+import { resetInterceptorState } from '@/server/interceptors'
+import type { User } from '@/server/userApis'
+import { createAppStore } from '@/store'
+import UserInfoForm from './userInfoForm.vue'
+
+const ROUTE = 'subPages/login/userInfoForm/userInfoForm'
+const newbie: User = {
+  username: 'newbie',
+  nickname: '小新',
+  name: '新',
+  gender: 'Unknown',
+  birthday: '',
+  phone: '',
+}
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
+const refused = (message: string): HttpAnswer => ({
+  statusCode: 500,
+  data: { code: 500, message },
+  header: {},
+})
+
+let saved: unknown
+function backEnd({ update, user }: { update?: () => HttpAnswer; user?: () => HttpAnswer } = {}) {
+  memoryBridge().script.request = (o: HttpRequestOptions) => {
+    if (o.url.includes('/User/updateUserInfo')) {
+      saved = JSON.parse(String(o.data))
+      return (update ?? (() => ok(null)))()
+    }
+    if (o.url.includes('/User/queryDetail'))
+      return (user ?? (() => ok({ ...newbie, ...(saved as object) })))()
+    throw new Error(`unexpected ${o.url}`)
+  }
+}
+
+async function mountForm(record: User | undefined = newbie) {
+  setAuthCache(TOKEN_KEY, 'tok')
+  if (record) setAuthCache(USER_INFO_KEY, record)
+  const store = createAppStore()
+  const page = await mountPage(UserInfoForm, { route: ROUTE, global: { plugins: [store] } })
+  return { ...page, store }
+}
+
+type Wrapper = Awaited<ReturnType<typeof mountForm>>['wrapper']
+
+async function type(wrapper: Wrapper, name: string, value: string) {
+  await wrapper.find(`input[name="${name}"]`).setValue(value)
+}
+
+async function save(wrapper: Wrapper) {
+  await wrapper.find('[data-testid="save"]').trigger('click')
+  await flushPromises()
+}
+
+const errors = (wrapper: Wrapper) => wrapper.findAll('.van-field__error-message').map((e) => e.text())
+const requests = () =>
+  memoryBridge()
+    .callsOf('request')
+    .map((c) => (c[0] as HttpRequestOptions).url)
+
+beforeEach(() => {
+  saved = undefined
+  document.body.innerHTML = ''
+  resetInterceptorState()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('profile form', () => {
+  it('fills from the cached user; an Unknown gender shows the greyed placeholder', async () => {
+    backEnd()
+    const { wrapper } = await mountForm()
+    expect((wrapper.find('input[name="nickname"]').element as HTMLInputElement).value).toBe('小新')
+    const gender = wrapper.find('[data-testid="gender"] input').element as HTMLInputElement
+    expect(gender.value).toBe('')
+    expect(gender.placeholder).toBe('请选择性别')
+    expect((wrapper.find('[data-testid="birthday"] input').element as HTMLInputElement).placeholder).toBe(
+      '请选择生日',
+    )
+  })
+
+  it('follows later changes of the cached user', async () => {
+    backEnd()
+    const { wrapper, store } = await mountForm()
+    store.commit('user/setUserInfo', { ...newbie, gender: 'Female', phone: '13900000000' })
+    await flushPromises()
+    expect((wrapper.find('[data-testid="gender"] input').element as HTMLInputElement).value).toBe('女')
+    expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13900000000')
+  })
+
+  it.each([
+    ['', '小新', ['请输入手机号']],
+    ['12345', '小新', ['请输入正确的手机号']],
+    ['1380013800', '小新', ['请输入正确的手机号']],
+    ['13800138000', '', ['请输入昵称']],
+  ])('phone %j and nickname %j are refused with %j, nothing sent', async (phone, nickname, messages) => {
+    backEnd()
+    const { wrapper } = await mountForm()
+    await type(wrapper, 'phone', phone)
+    await type(wrapper, 'nickname', nickname)
+    await save(wrapper)
+    expect(errors(wrapper)).toEqual(messages)
+    expect(requests()).toEqual([])
+  })
+
+  it.each(['13800138000', '+8613800138000', '008613800138000'])('phone %s passes', async (phone) => {
+    backEnd()
+    const { wrapper } = await mountForm()
+    await type(wrapper, 'phone', phone)
+    await save(wrapper)
+    expect(errors(wrapper)).toEqual([])
+    expect(saved).toMatchObject({ phone })
+  })
+
+  it('saves the form as JSON, refreshes the user and opens the home tab', async () => {
+    backEnd()
+    const { wrapper } = await mountForm()
+    await type(wrapper, 'phone', '13800138000')
+    await save(wrapper)
+    expect(saved).toEqual({
+      nickname: '小新',
+      name: '新',
+      gender: 'Unknown',
+      birthday: '',
+      phone: '13800138000',
+      platformType: 'APP',
+    })
+    expect(memoryBridge().toasts()).toEqual([{ title: '完善信息成功', icon: 'success', mask: true }])
+    expect(requests().filter((u) => u.includes('/User/queryDetail'))).toHaveLength(1)
+    expect(getAuthCache(FULL_USER_INFO_KEY)).toBe(2)
+    expect(memoryBridge().navigations()).toEqual([{ kind: 'switchTab', url: '/pages/home/home' }])
+  })
+
+  it('a double tap on "保存" saves once', async () => {
+    backEnd()
+    const { wrapper } = await mountForm()
+    await type(wrapper, 'phone', '13800138000')
+    const button = wrapper.find('[data-testid="save"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(requests().filter((u) => u.includes('/User/updateUserInfo'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['the save is refused', { update: () => refused('手机号已被绑定') }, '手机号已被绑定'],
+    ['the save fails without a message', { update: () => refused('') }, '修改失败'],
+    ['the refresh fails', { user: () => refused('查询失败') }, '查询失败'],
+  ])('when %s the form stays filled and says why', async (_, b, toast) => {
+    backEnd(b)
+    const { wrapper } = await mountForm()
+    await type(wrapper, 'phone', '13800138000')
+    await save(wrapper)
+    expect(memoryBridge().toasts().pop()).toEqual({ title: toast, icon: 'error', mask: true })
+    expect(memoryBridge().navigations()).toEqual([])
+    expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13800138000')
+  })
+
+  it('the gender picker sets the chosen code', async () => {
+    backEnd()
+    const { wrapper } = await mountForm()
+    await wrapper.find('[data-testid="gender"]').trigger('click')
+    await flushPromises()
+    wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: ['Female'] })
+    await flushPromises()
+    expect((wrapper.find('[data-testid="gender"] input').element as HTMLInputElement).value).toBe('女')
+  })
+
+  it('the date picker offers a hundred years up to today and writes the day as yyyy-mm-dd', async () => {
+    const before = Date.now()
+    backEnd()
+    const { wrapper } = await mountForm()
+    await wrapper.find('[data-testid="birthday"]').trigger('click')
+    await flushPromises()
+    const picker = wrapper.findComponent(DatePicker)
+    const { minDate, maxDate } = picker.props() as { minDate: Date; maxDate: Date }
+    expect(maxDate.getTime()).toBeGreaterThanOrEqual(before)
+    expect(maxDate.getTime()).toBeLessThanOrEqual(Date.now())
+    expect(maxDate.getTime() - minDate.getTime()).toBe(3153600000000)
+
+    picker.vm.$emit('confirm', { selectedValues: ['2001', '03', '05'] })
+    await flushPromises()
+    expect((wrapper.find('[data-testid="birthday"] input').element as HTMLInputElement).value).toBe(
+      '2001-03-05',
+    )
+  })
+
+  it('the back arrow ends the login', async () => {
+    backEnd()
+    const { wrapper } = await mountForm()
+    await wrapper.find('[data-testid="form-back"]').trigger('click')
+    await flushPromises()
+    expect(getToken()).toBeUndefined()
+    expect(memoryBridge().navigations()).toEqual([
+      { kind: 'reLaunch', url: '/subPages/login/accountLogin/accountLogin' },
+    ])
+  })
+})

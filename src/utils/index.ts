@@ -11,4 +11,4 @@ export * from './toast'
 export * from './navigation'
 export * from './storage'
 export { getToken } from './auth'
-// getBaseUrl (from the HTTP client) goes here
+export { getBaseUrl } from '@/server/request'

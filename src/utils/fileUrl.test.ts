@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { getBaseUrl } from '@/server/request'
+import { firstFileUrl, isApiHostUrl, resolveFileUrl } from './fileUrl'
+
+const base = getBaseUrl()
+const origin = new URL(base).origin
+
+describe('resolveFileUrl', () => {
+  it.each([
+    ['/files/a.png', `${base}/files/a.png`],
+    ['files/a.png', `${base}/files/a.png`],
+    ['/files/a b.png', `${base}/files/a%20b.png`],
+    // text glued after the host would have moved it to evil.example
+    ['@evil.example/x.png', `${origin}/@evil.example/x.png`],
+    ['https://cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['', ''],
+    [undefined, ''],
+    [42, ''],
+  ])('%j gives %j', (fileUrl, expected) => {
+    expect(resolveFileUrl(fileUrl)).toBe(expected)
+  })
+})
+
+describe('firstFileUrl', () => {
+  it.each([
+    [[{ fileUrl: '/files/1.png' }, { fileUrl: '/files/2.png' }], `${base}/files/1.png`],
+    [[], ''],
+    [[null], ''],
+    [[{}], ''],
+    [{ fileUrl: '/files/1.png' }, ''],
+    [null, ''],
+  ])('%j gives %j', (list, expected) => {
+    expect(firstFileUrl(list)).toBe(expected)
+  })
+})
+
+describe('isApiHostUrl', () => {
+  it.each([
+    [`${base}/files/a.png`, true],
+    [`${origin}/other/path.png`, true],
+    ['https://cdn.example/x.png', false],
+    [`${origin.replace(/^http/, 'ftp')}/a.png`, false],
+    ['/files/a.png', false],
+    ['', false],
+    [undefined, false],
+  ])('%j: %s', (address, expected) => {
+    expect(isApiHostUrl(address)).toBe(expected)
+  })
+})

@@ -1,0 +1,43 @@
+// Addresses of stored files: the back end gives a `fileUrl` path, the app shows it from
+// the API host. Resolved as a URL (never glued as text) so a crafted `fileUrl`
+// such as "@evil.example/x.png" cannot move the host.
+import { getBaseUrl } from '@/server/request'
+
+const WEB = new Set(['http:', 'https:'])
+
+function parsed(fileUrl: unknown): URL | undefined {
+  if (typeof fileUrl !== 'string' || !fileUrl.trim()) return undefined
+  const base = getBaseUrl()
+  const path = fileUrl.trim()
+  try {
+    // "/files/a.png" goes under the host and any path it has, as "host + fileUrl" did
+    const url =
+      path.startsWith('/') && !path.startsWith('//') ? new URL(base + path) : new URL(path, `${base}/`)
+    return WEB.has(url.protocol) ? url : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The http(s) address of a stored file, or "" when it has none. */
+export function resolveFileUrl(fileUrl: unknown): string {
+  return parsed(fileUrl)?.href ?? ''
+}
+
+/** The address of the first entry of a picture list, or "" (not a list, empty, no `fileUrl`). */
+export function firstFileUrl(list: unknown): string {
+  if (!Array.isArray(list) || !list.length) return ''
+  const first = list[0] as { fileUrl?: unknown } | null
+  return resolveFileUrl(first?.fileUrl)
+}
+
+/** Whether an address is http(s) on the API host's origin. */
+export function isApiHostUrl(address: unknown): boolean {
+  if (typeof address !== 'string' || !address) return false
+  try {
+    const url = new URL(address)
+    return WEB.has(url.protocol) && url.origin === new URL(getBaseUrl()).origin
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../app.ts'
+import { reset, table } from '../lib/db.ts'
+import { clearSessions, issueToken } from '../lib/sessions.ts'
+import type { UserRecord } from '../lib/auth.ts'
+
+const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
+const DETAIL = `${Q}/User/queryDetail`
+const UPDATE = '/api/weixinMiniApp/User/updateUserInfo'
+const WALLET = `${Q}/WalletAccount/queryDetailByType`
+const ADDRESSES = `${Q}/UserAddress/queryCurrentList`
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildApp()
+})
+afterAll(() => app.close())
+beforeEach(() => {
+  reset()
+  clearSessions()
+})
+
+const as = (username: string) => ({ 'x-plumbrix-Authorization': issueToken(username) })
+const user = (username: string) => table<UserRecord>('users').find((u) => u.username === username)!
+
+describe('private routes', () => {
+  it.each([
+    ['GET', DETAIL],
+    ['POST', UPDATE],
+    ['GET', `${WALLET}?type=User`],
+    ['GET', ADDRESSES],
+  ] as const)('%s %s answers the 401 envelope without a known token', async (method, url) => {
+    for (const headers of [{}, { 'x-plumbrix-Authorization': 'unknown' }]) {
+      const res = await app.inject({ method, url, headers })
+      expect(res.statusCode).toBe(401)
+      expect(res.json()).toMatchObject({ code: 401, data: null })
+      expect(res.json().message).toBeTruthy()
+    }
+  })
+})
+
+describe('User/queryDetail', () => {
+  it.each([
+    [
+      'demo',
+      { username: 'demo', nickname: '澜樽用户', gender: 'Male', phone: '13800138000', userInfoFull: true },
+    ],
+    ['newbie', { username: 'newbie', phone: '', birthday: '', gender: 'Unknown', userInfoFull: false }],
+  ])('answers %s as the app sees him', async (username, expected) => {
+    const { data } = (await app.inject({ url: DETAIL, headers: as(username) })).json()
+    expect(data).toMatchObject(expected)
+    expect(data).not.toHaveProperty('wechatAccount')
+  })
+})
+
+describe('updateUserInfo', () => {
+  const update = (payload: string | Record<string, unknown>, username = 'newbie') =>
+    app.inject({
+      method: 'POST',
+      url: UPDATE,
+      headers: {
+        ...as(username),
+        'content-type': typeof payload === 'string' ? 'text/plain' : 'application/json',
+      },
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    })
+
+  it.each([
+    ['JSON text', (b: Record<string, unknown>) => JSON.stringify(b)],
+    ['a JSON object', (b: Record<string, unknown>) => b],
+  ])('takes the profile as %s and completes it', async (_, shape) => {
+    const body = {
+      nickname: '小新',
+      name: '新',
+      gender: 'Female',
+      birthday: '2001-03-05',
+      phone: '13700137000',
+      platformType: 'APP',
+    }
+    const res = await update(shape(body))
+    expect(res.statusCode).toBe(200)
+    const { data } = (await app.inject({ url: DETAIL, headers: as('newbie') })).json()
+    expect(data).toMatchObject({
+      nickname: '小新',
+      gender: 'Female',
+      birthday: '2001-03-05',
+      phone: '13700137000',
+    })
+    expect(data.userInfoFull).toBe(true)
+    expect(user('newbie')).not.toHaveProperty('platformType')
+  })
+
+  it('changes only the fields it is given', async () => {
+    await update({ nickname: '新名字' }, 'demo')
+    expect(user('demo')).toMatchObject({ nickname: '新名字', phone: '13800138000', birthday: '1990-01-01' })
+  })
+
+  it.each([
+    ['a phone of five digits', { phone: '12345' }, '请输入正确的手机号'],
+    ['a phone bound to another user', { phone: '13800138000' }, '该手机号已被其他账号绑定'],
+    ['an impossible day', { birthday: '2001-02-30' }, '出生日期无效'],
+    ['a day to come', { birthday: '2999-01-01' }, '出生日期无效'],
+    ['an unknown gender', { gender: 'X' }, '性别无效'],
+    ['an empty nickname', { nickname: '  ' }, '请输入昵称'],
+    ['an avatar that is not his file', { avatar: '424242' }, '头像文件不存在'],
+  ])('refuses %s and changes nothing', async (_, body, message) => {
+    const before = structuredClone(user('newbie'))
+    const res = await update(body)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toBe(message)
+    expect(user('newbie')).toEqual(before)
+  })
+
+  it('refuses a body that is not a JSON object', async () => {
+    expect((await update('not json')).json().message).toBe('请求体应为 JSON 对象')
+    expect((await update('[1]')).json().message).toBe('请求体应为 JSON 对象')
+  })
+})
+
+describe('WalletAccount/queryDetailByType', () => {
+  it.each([
+    ['demo', 'User', { id: '1', type: 'User', balance: 1288.5 }],
+    ['demo', 'Store', { id: '2', type: 'Store', balance: 5230 }],
+    ['newbie', 'User', { id: '3', type: 'User', balance: 0 }],
+  ])('answers the %s wallet of type %s', async (username, type, wallet) => {
+    const res = await app.inject({ url: `${WALLET}?type=${type}`, headers: as(username) })
+    expect(res.json()).toMatchObject({ code: 200, data: wallet })
+  })
+
+  it('opens an empty wallet for a user without one', async () => {
+    table<UserRecord>('users').push({ id: '50', username: 'fresh' })
+    const { data } = (await app.inject({ url: `${WALLET}?type=User`, headers: as('fresh') })).json()
+    expect(data).toMatchObject({ type: 'User', balance: 0 })
+  })
+
+  it.each([
+    ['a store wallet of a user without a store', 'newbie', 'Store', 404],
+    ['no type', 'demo', '', 400],
+  ])('refuses %s', async (_, username, type, status) => {
+    expect((await app.inject({ url: `${WALLET}?type=${type}`, headers: as(username) })).statusCode).toBe(
+      status,
+    )
+  })
+})
+
+describe('UserAddress/queryCurrentList', () => {
+  it.each([
+    ['', 'demo'],
+    ['?username=demo', 'demo'],
+  ])('lists his own addresses, default first (%s)', async (query, username) => {
+    const { data } = (await app.inject({ url: `${ADDRESSES}${query}`, headers: as(username) })).json()
+    expect(data.total).toBe(2)
+    expect(data.rows.map((a: { id: string }) => a.id)).toEqual(['1', '2'])
+    expect(data.rows[0]).toMatchObject({ receiverName: '张三', defaultFlag: true, province: '四川省' })
+    expect(data.rows[0]).not.toHaveProperty('username')
+  })
+
+  it("never shows another user's addresses", async () => {
+    const res = await app.inject({ url: `${ADDRESSES}?username=demo`, headers: as('newbie') })
+    expect(res.statusCode).toBe(403)
+    const own = (await app.inject({ url: ADDRESSES, headers: as('newbie') })).json()
+    expect(own.data).toEqual({ rows: [], total: 0 })
+  })
+})

@@ -5,7 +5,7 @@ import EvaluationRate from './index.vue'
 import EvaluationRateInput from './EvaluationRateInput.vue'
 
 const lit = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.van-icon-star-fill').map((s) => (s.attributes('style') ?? '').includes('#F7B500'))
+  wrapper.findAll('.van-icon-star').map((s) => (s.attributes('style') ?? '').includes('#F7B500'))
 
 describe('EvaluationRate', () => {
   it.each([

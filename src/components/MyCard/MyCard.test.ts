@@ -28,7 +28,7 @@ describe('MyCard', () => {
   it('without showRight draws no right part, arrow included', () => {
     const wrapper = mount(MyCard, { props: { rightText: '全部', showRight: false } })
     expect(wrapper.find('.my-card__right').exists()).toBe(false)
-    expect(wrapper.find('.van-icon-arrow-right').exists()).toBe(false)
+    expect(wrapper.find('.van-icon-arrow').exists()).toBe(false)
   })
 
   it('puts customStyle on the card itself', () => {

@@ -40,7 +40,7 @@ describe('MyCell', () => {
 
   it('a tap on the right icon counts as a tap on the right part', async () => {
     const { wrapper, log } = mountCell({ data: order })
-    await wrapper.find('.van-icon-arrow-right').trigger('click')
+    await wrapper.find('.van-icon-arrow').trigger('click')
     expect(log.map(([name]) => name)).toEqual(['rightClick', 'tap', 'on-tap', 'click'])
   })
 

@@ -1,0 +1,152 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { nextId, table } from '../lib/db.ts'
+import { fail, ok } from '../lib/envelope.ts'
+import {
+  cartSource,
+  storeById,
+  T,
+  timestamp,
+  type CartCategory,
+  type CartLine,
+  type Commodity,
+  type DailySpecial,
+} from '../lib/catalogue.ts'
+import { idList, text, wholeNumber } from '../lib/queryParams.ts'
+
+const A = '/api/weixinMiniApp/shoppingCart'
+const categories: readonly CartCategory[] = ['StoreCommodity', 'DailySpecials']
+const SPECIALS_HEADING = '每日特价'
+
+const linesOf = (username: string) => table<CartLine>(T.cart).filter((l) => l.username === username)
+
+const isGoods = (source: Commodity | DailySpecial, line: CartLine): source is Commodity =>
+  line.shoppingCartCommodityCategory === 'StoreCommodity' && 'storeId' in source
+
+/** a line with its goods; lines whose goods no longer exist are left out */
+function withSource(lines: CartLine[]) {
+  return lines
+    .map((line) => ({ line, source: cartSource(line.shoppingCartCommodityCategory, line.commoditySourceId) }))
+    .filter((x): x is { line: CartLine; source: Commodity | DailySpecial } => x.source !== undefined)
+}
+
+const lineView = (line: CartLine, commodityDetails: unknown) => ({
+  id: line.id,
+  number: line.number,
+  shoppingCartCommodityCategory: line.shoppingCartCommodityCategory,
+  commoditySourceId: line.commoditySourceId,
+  insertDateTime: line.insertDateTime,
+  commodityDetails,
+})
+
+// the whole cart and the daily-specials cart carry the goods as one object
+const details = (source: Commodity | DailySpecial) => ({
+  commodityId: source.id,
+  name: source.name,
+  spec: source.commoditySpecification,
+  price: source.price,
+  stock: source.stock,
+  mainPictures: source.mainPictures,
+  commodityShelfStatus: source.commodityShelfStatus,
+  ...('storeId' in source ? { storeId: source.storeId } : {}),
+})
+
+/** groups by store in the order their first line was added, the daily specials last */
+function groups(username: string) {
+  const byStore = new Map<string, ReturnType<typeof lineView>[]>()
+  const specials: ReturnType<typeof lineView>[] = []
+  for (const { line, source } of withSource(linesOf(username))) {
+    const view = lineView(line, details(source))
+    if (isGoods(source, line)) {
+      if (!byStore.has(source.storeId)) byStore.set(source.storeId, [])
+      byStore.get(source.storeId)?.push(view)
+    } else specials.push(view)
+  }
+  const list: Array<Record<string, unknown>> = [...byStore].map(([storeId, date]) => ({
+    id: `store-${storeId}`,
+    type: storeById(storeId)?.name ?? '店铺',
+    storeId,
+    date,
+  }))
+  if (specials.length) list.push({ id: 'DailySpecials', type: SPECIALS_HEADING, DailySpecialsFlag: true, date: specials })
+  return list
+}
+
+function refuseNumber(reply: FastifyReply, number: number | undefined, stock: number, inCart = 0) {
+  if (number === undefined) return reply.code(400).send(fail('购买数量须为不小于1的整数', 400))
+  if (number + inCart > stock)
+    return reply.code(400).send(fail(inCart ? `库存不足，该商品库存${stock}件，购物车中已有${inCart}件` : `库存不足，该商品库存仅剩${stock}件`, 400))
+  return undefined
+}
+
+// Each user's cart, kept in memory and emptied by a reset.
+const cart: FastifyPluginAsync = async (app) => {
+  app.get(`${A}/queryAllShoppingCartCommodity`, async (req) => ok({ ShoppingCartCommodityList: groups(req.user.username) }))
+
+  // the same goods again adds to its line
+  app.post(`${A}/addShoppingCart`, async (req, reply) => {
+    const category = text(req.query, 'shoppingCartCommodityCategory') as CartCategory
+    if (!categories.includes(category)) return reply.code(400).send(fail('商品类型不正确', 400))
+    const source = cartSource(category, text(req.query, 'commoditySourceId'))
+    if (!source) return reply.code(404).send(fail('商品不存在', 404))
+    if (source.commodityShelfStatus !== 'On') return reply.code(400).send(fail('该商品已下架', 400))
+    const number = wholeNumber(req.query, 'number')
+    const line = linesOf(req.user.username).find((l) => l.shoppingCartCommodityCategory === category && l.commoditySourceId === source.id)
+    const refused = refuseNumber(reply, number, source.stock, line?.number ?? 0)
+    if (refused) return refused
+    if (line) line.number += number as number
+    else {
+      table<CartLine>(T.cart).push({
+        id: nextId(T.cart),
+        username: req.user.username,
+        shoppingCartCommodityCategory: category,
+        commoditySourceId: source.id,
+        number: number as number,
+        insertDateTime: timestamp(),
+      })
+    }
+    return ok(null, '加入购物车成功')
+  })
+
+  app.post<{ Params: { id: string } }>('/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/ShoppingCart/update/:id', async (req, reply) => {
+    const line = linesOf(req.user.username).find((l) => l.id === req.params.id)
+    if (!line) return reply.code(404).send(fail('购物车中没有该商品', 404))
+    const source = cartSource(line.shoppingCartCommodityCategory, line.commoditySourceId)
+    if (!source) return reply.code(404).send(fail('商品不存在', 404))
+    const number = wholeNumber(req.query, 'number')
+    const refused = refuseNumber(reply, number, source.stock)
+    if (refused) return refused
+    line.number = number as number
+    return ok(null, '修改成功')
+  })
+
+  // only the caller's own lines among the ids go
+  app.post(`${A}/deleteCommodityIdList`, async (req, reply) => {
+    const ids = new Set(idList(req.query, 'ids'))
+    if (ids.size === 0) return reply.code(400).send(fail('请选择要删除的商品', 400))
+    const rows = table<CartLine>(T.cart)
+    const keep = rows.filter((l) => !(l.username === req.user.username && ids.has(l.id)))
+    const deleted = rows.length - keep.length
+    rows.splice(0, rows.length, ...keep)
+    return ok({ deleted }, '删除成功')
+  })
+
+  // one store's lines carry the goods as a list, its first entry the goods
+  app.get(`${A}/findShoppingCartByStoreId`, async (req) => {
+    const storeId = text(req.query, 'storeId')
+    const list = withSource(linesOf(req.user.username))
+      .filter(({ line, source }) => isGoods(source, line) && source.storeId === storeId)
+      .map(({ line, source }) =>
+        lineView(line, [{ id: source.id, name: source.name, price: source.price, spec: source.commoditySpecification, stock: source.stock, mainPictures: source.mainPictures }]),
+      )
+    return ok({ ShoppingCartCommodityList: list })
+  })
+
+  app.get(`${A}/findDailySpecialsShoppingCart`, async (req) => {
+    const date = withSource(linesOf(req.user.username))
+      .filter(({ line }) => line.shoppingCartCommodityCategory === 'DailySpecials')
+      .map(({ line, source }) => lineView(line, details(source)))
+    return ok({ findDailySpecialsShoppingCart: date.length ? [{ id: 'DailySpecials', type: SPECIALS_HEADING, DailySpecialsFlag: true, date }] : [] })
+  })
+}
+
+export default cart

@@ -1,0 +1,77 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { table } from '../lib/db.ts'
+import { ok } from '../lib/envelope.ts'
+import { page } from '../lib/paging.ts'
+import {
+  franchiseeById,
+  franchiseeView,
+  manufacturerById,
+  manufacturerView,
+  recommendedView,
+  productView,
+  T,
+  type FactoryKind,
+  type FactoryProduct,
+  type FactorySeries,
+  type RecommendedProduct,
+} from '../lib/catalogue.ts'
+import { text } from '../lib/queryParams.ts'
+
+const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
+
+// each family's entity on the back end and the name of its read-by-id method
+const families: ReadonlyArray<{ kind: FactoryKind; entity: string; byId: string }> = [
+  { kind: 'FactoryMerchants', entity: 'FactoryService_FactoryAttractInvestment', byId: 'queryFactoryAttractInvestmentById' },
+  { kind: 'LanZunMerchants', entity: 'FactoryService_LanzunAttractInvestment', byId: 'queryLanzunAttractInvestmentById' },
+  { kind: 'FactoryBaseWine', entity: 'FactoryService_FactoryBaseLiquor', byId: 'queryById' },
+  { kind: 'BrandDeveloper', entity: 'FactoryService_BrandDeveloper', byId: 'queryById' },
+]
+
+const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Number(b.id)
+
+// The four factory families shown as stores (header, series, goods), the
+// recommended product shown first on a maker's page, and a franchise brand.
+const factories: FastifyPluginAsync = async (app) => {
+  for (const { kind, entity, byId } of families) {
+    app.get(`${Q}/${entity}/${byId}`, async (req) => {
+      const maker = manufacturerById(kind, text(req.query, 'id'))
+      const rows = maker ? [manufacturerView(maker)] : []
+      return ok({ rows, total: rows.length })
+    })
+
+    app.get(`${Q}/${entity}ProductSeries/querySeriesByStoreId`, async (req) => {
+      const makerId = text(req.query, 'manufactorId')
+      const rows = table<FactorySeries>(T.factorySeries)
+        .filter((s) => s.kind === kind && s.manufactorId === makerId)
+        .sort(byIdNumber)
+      return ok({ rows, total: rows.length })
+    })
+
+    app.get(`${Q}/${entity}Product/queryAllByManufactorIdAndProductSeriesId`, async (req) => {
+      const makerId = text(req.query, 'manufactorId')
+      const seriesId = text(req.query, 'productSeriesId')
+      const rows = table<FactoryProduct>(T.factoryProducts)
+        .filter((p) => p.kind === kind && p.manufactorId === makerId && (!seriesId || p.productSeriesId === seriesId))
+        .sort(byIdNumber)
+      const result = page(rows, req.query)
+      return ok({ rows: result.rows.map(productView), total: result.total })
+    })
+  }
+
+  // the source type, when sent, must be the recommendation's own
+  app.get(`${Q}/FactoryService_RecommendedProduct/queryById`, async (req) => {
+    const id = text(req.query, 'id')
+    const type = text(req.query, 'recommendedProductSourceType')
+    const found = table<RecommendedProduct>(T.recommended).find((r) => r.id === id && (!type || r.recommendedProductSourceType === type))
+    const rows = found ? [recommendedView(found)] : []
+    return ok({ rows, total: rows.length })
+  })
+
+  app.get(`${Q}/FactoryService_Franchisees/queryById`, async (req) => {
+    const brand = franchiseeById(text(req.query, 'id'))
+    const rows = brand ? [franchiseeView(brand)] : []
+    return ok({ rows, total: rows.length })
+  })
+}
+
+export default factories

@@ -1,0 +1,61 @@
+// Test harness of the shopping routes: one app per test file, reset before each test.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildApp } from '../app.ts'
+import { issueToken } from '../lib/sessions.ts'
+
+export const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
+
+// answers are read loosely in tests: a wrong shape fails the assertion, not the build
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any
+
+export interface Answer<T = Json> {
+  status: number
+  code: number
+  message: string
+  data: T
+}
+
+export function useApp() {
+  let app: FastifyInstance
+  let uploadsDir: string
+  beforeAll(async () => {
+    uploadsDir = mkdtempSync(join(tmpdir(), 'shopping-uploads-'))
+    app = await buildApp({ uploadsDir, distDir: join(uploadsDir, 'no-dist') })
+  })
+  afterAll(async () => {
+    await app.close()
+    rmSync(uploadsDir, { recursive: true, force: true })
+  })
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/__sample/reset' })
+  })
+
+  /** a request as `username` (a guest when omitted); the query object is encoded key by key */
+  async function call<T = Json>(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    query: Record<string, string | number> = {},
+    username?: string,
+  ): Promise<Answer<T>> {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+    const url = qs ? `${path}${path.includes('?') ? '&' : '?'}${qs}` : path
+    const options: InjectOptions = { method, url, headers: username ? { 'x-plumbrix-Authorization': issueToken(username) } : {} }
+    const res = await app.inject(options)
+    const body = res.json()
+    return { status: res.statusCode, ...body }
+  }
+
+  return {
+    get app() {
+      return app
+    },
+    call,
+    get: <T = Json>(path: string, query?: Record<string, string | number>, username?: string) => call<T>('GET', path, query, username),
+    post: <T = Json>(path: string, query?: Record<string, string | number>, username?: string) => call<T>('POST', path, query, username),
+  }
+}

@@ -8,17 +8,24 @@ const LOGOUT_DEBOUNCE_MS = 300
 
 let timer: ReturnType<typeof setTimeout> | undefined
 
-function endLogin(): void {
+const ACCOUNT_LOGIN_ROUTE = 'subPages/login/accountLogin/accountLogin'
+
+function endLogin(asked: boolean): void {
   timer = undefined
   const pages = bridge.getCurrentPages()
   const page = pages[pages.length - 1]
-  // the login screens and the profile form are where a logout would lead anyway
-  if (page?.route.includes('login')) return
+  // the login screens and the profile form are where a logout would lead anyway; a user
+  // who asked to log in still gets the login page, unless he is on it already
+  if (page && (asked ? page.route === ACCOUNT_LOGIN_ROUTE : page.route.includes('login'))) return
   const redirect = page ? encodeURIComponent(page.route + queryToSearchString(page.options)) : undefined
   store.dispatch('user/logout', redirect).catch((err: unknown) => console.error('logout failed', err))
 }
 
-export function logout(): void {
+/**
+ * Ends the login 300 ms after the last call. `asked`: the user chose to log in (the
+ * not-logged-in prompt), so the login page opens from the profile form too.
+ */
+export function logout(options: { asked?: boolean } = {}): void {
   if (timer !== undefined) clearTimeout(timer)
-  timer = setTimeout(endLogin, LOGOUT_DEBOUNCE_MS)
+  timer = setTimeout(() => endLogin(Boolean(options.asked)), LOGOUT_DEBOUNCE_MS)
 }

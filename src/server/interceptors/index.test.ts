@@ -59,6 +59,21 @@ describe('the login check', () => {
     ])
   })
 
+  it.each([
+    ['the profile form', 'subPages/login/userInfoForm/userInfoForm', 1],
+    ['the account login page', 'subPages/login/accountLogin/accountLogin', 0],
+  ])(
+    'confirming the prompt on %s opens the login page unless it is on top already',
+    async (_, route, count) => {
+      openPage(route)
+      await request.post({ url: '/private' }).catch(() => undefined)
+      await settleTimers()
+      const navs = memoryBridge().navigations()
+      expect(navs).toHaveLength(count)
+      if (count) expect(navs[0].url.startsWith(`${ACCOUNT_LOGIN_PAGE_PATH}?redirect=`)).toBe(true)
+    },
+  )
+
   it('cancelling the modal leaves the page', async () => {
     memoryBridge().script.modal = () => ({ confirm: false, cancel: true })
     await expect(request.get({ url: '/private' })).rejects.toBe('Request failed with status code 500')

@@ -88,7 +88,7 @@ function askToLogIn(): void {
   bridge.showModal({ title: '提示', content: '您还未登录,是否前往登录？' }).then(
     (answer) => {
       modalOpen = false
-      if (answer.confirm) logout()
+      if (answer.confirm) logout({ asked: true })
       else console.log('用户点击取消')
     },
     (err: unknown) => {
@@ -105,7 +105,7 @@ export function resReject(failure: unknown): Promise<never> {
   console.error('request failed', response)
   if (isRecord(response) && (response.status === 401 || response.code === 401)) {
     showErrorMessage(text(response.message))
-    if (getToken()) setTimeout(logout, LOGOUT_DELAY_MS)
+    if (getToken()) setTimeout(() => logout(), LOGOUT_DELAY_MS)
     else askToLogIn()
   }
   const data = isRecord(response) ? response.data : undefined

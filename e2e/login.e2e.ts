@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test'
+import { readStorageJson, resetBackend, waitForPage } from './helpers'
+
+const HOME = 'pages/home/home'
+const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
+const USER_INFO_FORM = 'subPages/login/userInfoForm/userInfoForm'
+
+interface StoredEntry {
+  value: unknown
+  time: number
+  expire: number | null
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request)
+  await page.goto('/')
+  await page.evaluate(() => localStorage.clear())
+})
+
+/** the dialog with this title, once it is on screen */
+function dialog(page: Page, title: string) {
+  return page.getByRole('dialog').filter({ hasText: title })
+}
+
+/** logs in through the account login page with the simulated WeChat account */
+async function logInAs(page: Page, account: string) {
+  await page.goto(`/#/${ACCOUNT_LOGIN}`)
+  const login = await waitForPage(page, ACCOUNT_LOGIN)
+  await login.getByTestId('agreement').click()
+  await login.getByTestId('wechat-login').click()
+  const wechat = dialog(page, '模拟微信授权')
+  await expect(wechat).toBeVisible()
+  await wechat.getByTestId('wechat-account').fill(account)
+  await wechat.getByRole('button', { name: '确认' }).click()
+}
+
+async function completeProfile(page: Page) {
+  const form = await waitForPage(page, USER_INFO_FORM)
+  await form.getByPlaceholder('请输入昵称').fill('小新')
+  await form.getByTestId('gender').click()
+  const picker = page.locator('.van-picker').filter({ hasText: '女' })
+  await picker.getByText('女', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.getByTestId('gender').locator('input')).toHaveValue('女')
+  await form.getByPlaceholder('请输入手机号').fill('13700137000')
+  await form.getByTestId('save').click()
+}
+
+test('a guest whose call needs a login is told so once and, confirming, reaches the login page', async ({
+  page,
+}) => {
+  await page.goto(`/#/${USER_INFO_FORM}`)
+  const form = await waitForPage(page, USER_INFO_FORM)
+  await form.getByPlaceholder('请输入昵称').fill('游客')
+  await form.getByPlaceholder('请输入手机号').fill('13700137000')
+  await form.getByTestId('save').click()
+
+  await expect(page.getByText('您还没有登录')).toBeVisible()
+  const prompt = dialog(page, '提示')
+  await expect(prompt).toHaveCount(1)
+  await expect(prompt).toContainText('您还未登录,是否前往登录？')
+  await prompt.getByRole('button', { name: '确定' }).click()
+
+  await waitForPage(page, ACCOUNT_LOGIN)
+  await expect(page).toHaveURL(new RegExp(`#/${ACCOUNT_LOGIN}`))
+})
+
+test('logging in with a complete profile stores the token and lands on the home tab', async ({ page }) => {
+  await logInAs(page, 'demo')
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await waitForPage(page, HOME)
+  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+
+  const token = await readStorageJson<StoredEntry>(page, 'TOKEN')
+  expect(token?.value).toMatch(/^[0-9a-f]{64}$/)
+  expect(token!.expire! - token!.time).toBe(7200 * 1000)
+  expect((await readStorageJson<StoredEntry>(page, 'FULL_USER_INFO'))?.value).toBe(2)
+  expect((await readStorageJson<StoredEntry>(page, 'USER_INFO'))?.value).toMatchObject({ username: 'demo' })
+})
+
+test('the login button asks for the agreement first', async ({ page }) => {
+  await page.goto(`/#/${ACCOUNT_LOGIN}`)
+  const login = await waitForPage(page, ACCOUNT_LOGIN)
+  await login.getByTestId('wechat-login').click()
+  const ask = dialog(page, '请勾选协议')
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '同意' }).click()
+  await expect(dialog(page, '模拟微信授权')).toBeVisible()
+})
+
+test('a user without a phone completes the profile form and lands on the home tab', async ({ page }) => {
+  await logInAs(page, 'newbie')
+  const incomplete = dialog(page, '提示')
+  await expect(incomplete).toContainText('您还没完善个人信息，是否前往完善？')
+  await incomplete.getByRole('button', { name: '确认' }).click()
+
+  await completeProfile(page)
+  await expect(page.getByText('完善信息成功')).toBeVisible()
+  await waitForPage(page, HOME)
+  expect((await readStorageJson<StoredEntry>(page, 'FULL_USER_INFO'))?.value).toBe(2)
+  expect((await readStorageJson<StoredEntry>(page, 'USER_INFO'))?.value).toMatchObject({
+    nickname: '小新',
+    gender: 'Female',
+    phone: '13700137000',
+  })
+})
+
+test('a restart with an incomplete profile asks to complete it; cancelling logs out', async ({ page }) => {
+  await logInAs(page, 'newbie')
+  await dialog(page, '提示').getByRole('button', { name: '确认' }).click()
+  await waitForPage(page, USER_INFO_FORM)
+  expect((await readStorageJson<StoredEntry>(page, 'FULL_USER_INFO'))?.value).toBe(1)
+
+  await page.reload()
+  const ask = dialog(page, '提示').filter({ hasText: '您还没完善个人信息，请前往完善' })
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '取消' }).click()
+
+  await waitForPage(page, ACCOUNT_LOGIN)
+  expect((await readStorageJson<StoredEntry>(page, 'TOKEN'))?.value).toBeNull()
+  expect(await readStorageJson(page, 'FULL_USER_INFO')).toBeNull()
+})

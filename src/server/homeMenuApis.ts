@@ -73,14 +73,15 @@ export interface PublishAnswer {
 
 export interface StoreListQuery extends Partial<PageQuery> {
   commodityCategory?: string
-  storeType?: 'DirectOperation' | 'Common' | ''
+  /** "DirectOperation", "Common" or empty */
+  storeType?: string
   keyWord?: string
   lng?: string | number
   lat?: string | number
   city?: string
   sortBySalesVolume?: 'True' | 'False'
-  /** only while sorting by sales */
-  sortField?: 'ASC' | 'DESC'
+  /** "ASC" or "DESC", only while sorting by sales */
+  sortField?: string
   [key: string]: unknown
 }
 

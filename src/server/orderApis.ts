@@ -160,9 +160,10 @@ export interface OrderSubscriptNumber {
 }
 
 export interface OrderListQuery extends Partial<PageQuery> {
-  /** empty for all */
-  status?: OrderStatus | ''
-  commentStatus?: CommentStatus | ''
+  /** an `OrderStatus`, empty for all */
+  status?: string
+  /** a `CommentStatus`, empty for all */
+  commentStatus?: string
   [key: string]: unknown
 }
 

@@ -83,13 +83,15 @@ describe('downloadImgs', () => {
     },
   )
 
+  const failDownloads = (): void => {
+    memoryBridge().script.downloadFile = () => Promise.reject({ errMsg: 'downloadFile:fail' })
+  }
+  const nothing = (): void => undefined
+
   it.each([
-    [
-      'a download fails',
-      () => (memoryBridge().script.downloadFile = () => Promise.reject({ errMsg: 'downloadFile:fail' })),
-    ],
-    ["a picture is not the app's", () => undefined, 'https://evil.example/x.png'],
-  ])('ends silently when %s', async (_, setup, first = a) => {
+    ['a download fails', failDownloads, a],
+    ["a picture is not the app's", nothing, 'https://evil.example/x.png'],
+  ])('ends silently when %s', async (_, setup, first) => {
     const bridge = memoryBridge()
     setup()
     await expect(downloadImgs([first, b])).resolves.toBeUndefined()

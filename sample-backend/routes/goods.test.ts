@@ -16,7 +16,7 @@ describe('goods detail', () => {
   it.each([
     ['on the shelf', DETAIL, '101', 1],
     ['off the shelf', DETAIL, '130', 0],
-    ['off the shelf in another store', DETAIL, '186', 0],
+    ['off the shelf in another store', DETAIL, '189', 0],
     ['unknown', DETAIL, '424242', 0],
     ['off the shelf, read without the shelf filter', `${Q}/Commodity/findCommodityById`, '130', 1],
   ])('answers goods %s with the right rows', async (_name, url, id, count) => {

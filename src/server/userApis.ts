@@ -157,7 +157,7 @@ export function updateAddressApi(address: AddressFields & { id: RecordId }) {
 }
 
 /** Every field of the record as the caller holds it goes into the query. */
-export function setDefaulAddressApi(address: Partial<UserAddress> & { id: RecordId }) {
+export function setDefaulAddressApi(address: AddressFields & { id: RecordId } & Query) {
   return request.post<ApiResponse>({
     url: `${RECORD_UPDATE}/UserAddress/updateDefaultFlag/${pathId(address.id)}`,
     params: address,

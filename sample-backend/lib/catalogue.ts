@@ -140,7 +140,12 @@ export interface WholesaleMarketCommodity {
 }
 
 export type FactoryKind = 'FactoryMerchants' | 'LanZunMerchants' | 'FactoryBaseWine' | 'BrandDeveloper'
-export const FACTORY_KINDS: readonly FactoryKind[] = ['FactoryMerchants', 'LanZunMerchants', 'FactoryBaseWine', 'BrandDeveloper']
+export const FACTORY_KINDS: readonly FactoryKind[] = [
+  'FactoryMerchants',
+  'LanZunMerchants',
+  'FactoryBaseWine',
+  'BrandDeveloper',
+]
 
 export interface Manufacturer {
   id: string
@@ -297,7 +302,8 @@ export function cartSource(category: CartCategory, id: unknown): Commodity | Dai
   return category === 'DailySpecials' ? specialById(id) : goodsById(id)
 }
 
-export const goodsOfStore = (storeId: string) => table<Commodity>(T.commodities).filter((g) => g.storeId === storeId)
+export const goodsOfStore = (storeId: string) =>
+  table<Commodity>(T.commodities).filter((g) => g.storeId === storeId)
 
 // ---- shapes the screens read ----
 
@@ -307,7 +313,13 @@ export function topGoods(storeId: string, count = 3) {
     .filter(isOnShelf)
     .sort((a, b) => b.salesVolume - a.salesVolume || Number(a.id) - Number(b.id))
     .slice(0, count)
-    .map((g) => ({ id: g.id, name: g.name, price: g.price, commoditySpecification: g.commoditySpecification, mainPictures: g.mainPictures }))
+    .map((g) => ({
+      id: g.id,
+      name: g.name,
+      price: g.price,
+      commoditySpecification: g.commoditySpecification,
+      mainPictures: g.mainPictures,
+    }))
 }
 
 /** the store record as answered: no owner account, with its top goods and, given a position, its distance */
@@ -328,7 +340,13 @@ export function storeSales(storeId: string): { sale: number; commodityQuantity: 
 
 /** sales summary of a wholesale market or manufacturer shown on a store card */
 export function otherSales(id: string): { sale: number; commodityQuantity: number } | undefined {
-  if (marketById(id)) return { sale: 0, commodityQuantity: table<WholesaleMarketCommodity>(T.marketGoods).filter((g) => g.wholesaleMarketId === id).length }
+  if (marketById(id))
+    return {
+      sale: 0,
+      commodityQuantity: table<WholesaleMarketCommodity>(T.marketGoods).filter(
+        (g) => g.wholesaleMarketId === id,
+      ).length,
+    }
   const products = table<FactoryProduct>(T.factoryProducts).filter((p) => p.manufactorId === id)
   if (products.length === 0) return undefined
   return { sale: products.reduce((sum, p) => sum + p.salesVolume, 0), commodityQuantity: products.length }
@@ -351,7 +369,10 @@ export function evaluationOf(store: Store) {
   const count = (kind: ReviewKind) => comments.filter((c) => reviewKind(c) === kind).length
   const share = (n: number) => (total ? Math.round((n / total) * 100) : 0)
   const mean = total
-    ? comments.reduce((sum, c) => sum + (Number(c.commodityScore) + Number(c.serviceScore) + Number(c.transportScore)) / 3, 0) / total
+    ? comments.reduce(
+        (sum, c) => sum + (Number(c.commodityScore) + Number(c.serviceScore) + Number(c.transportScore)) / 3,
+        0,
+      ) / total
     : store.score
   const good = count('GoodReviews')
   const medium = count('MediumReviews')
@@ -409,7 +430,16 @@ export function favouriteView(f: Favourite) {
   return {
     ...rest,
     commodityList: goods
-      ? [{ id: goods.id, name: goods.name, price: goods.price, salesVolume: goods.salesVolume, mainPictures: goods.mainPictures, sepc: goods.commoditySpecification }]
+      ? [
+          {
+            id: goods.id,
+            name: goods.name,
+            price: goods.price,
+            salesVolume: goods.salesVolume,
+            mainPictures: goods.mainPictures,
+            sepc: goods.commoditySpecification,
+          },
+        ]
       : [],
   }
 }
@@ -418,7 +448,9 @@ export function marketView(m: WholesaleMarket, from?: Position) {
   const goods = table<WholesaleMarketCommodity>(T.marketGoods).filter((g) => g.wholesaleMarketId === m.id)
   return {
     ...m,
-    top3CommodityList: goods.slice(0, 3).map((g) => ({ id: g.id, name: g.name, price: g.price, picture: g.picture })),
+    top3CommodityList: goods
+      .slice(0, 3)
+      .map((g) => ({ id: g.id, name: g.name, price: g.price, picture: g.picture })),
     ...(from ? { distance: Math.round(distanceKm(from, m) * 100) / 100 } : {}),
   }
 }
@@ -429,7 +461,17 @@ export function productView(p: FactoryProduct) {
   return {
     ...p,
     manufactorInfoList: m
-      ? [{ name: m.name, mainProduct: m.mainProduct, brandOrigin: m.brandOrigin, cooperationMode: m.cooperationMode, industry: m.industry, address: m.address, phone: m.phone }]
+      ? [
+          {
+            name: m.name,
+            mainProduct: m.mainProduct,
+            brandOrigin: m.brandOrigin,
+            cooperationMode: m.cooperationMode,
+            industry: m.industry,
+            address: m.address,
+            phone: m.phone,
+          },
+        ]
       : [],
   }
 }
@@ -448,5 +490,10 @@ export function franchiseeView(f: Franchisee) {
   const branches = table<FranchiseeStore>(T.franchiseesStores)
     .filter((s) => s.franchiseeId === f.id)
     .map(({ id, area, storeAlbum }) => ({ id, area, storeAlbum }))
-  return { ...f, top3FranchiseesStoreList: branches.slice(0, 3), allFranchiseesStore: branches, top3CommodityList: [] }
+  return {
+    ...f,
+    top3FranchiseesStoreList: branches.slice(0, 3),
+    allFranchiseesStore: branches,
+    top3CommodityList: [],
+  }
 }

@@ -13,8 +13,12 @@ const STORE_CART = `${A}/findShoppingCartByStoreId`
 const SPECIALS_CART = `${A}/findDailySpecialsShoppingCart`
 const UPDATE = '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/ShoppingCart/update/'
 
-const add = (username: string, commoditySourceId: string, number: number | string, category = 'StoreCommodity') =>
-  api.post(ADD, { username, commoditySourceId, number, shoppingCartCommodityCategory: category }, username)
+const add = (
+  username: string,
+  commoditySourceId: string,
+  number: number | string,
+  category = 'StoreCommodity',
+) => api.post(ADD, { username, commoditySourceId, number, shoppingCartCommodityCategory: category }, username)
 
 const groups = async (username: string) => (await api.get(LIST, {}, username)).data.ShoppingCartCommodityList
 const lines = async (username: string) => (await groups(username)).flatMap((g: Json) => g.date)
@@ -37,10 +41,19 @@ describe('cart', () => {
       id: expect.any(String),
       number: 3,
       shoppingCartCommodityCategory: 'StoreCommodity',
-      commodityDetails: { commodityId: '131', name: '五粮液 第八代普五 52度浓香型', spec: '500ml*1瓶', price: (goodsById('131') as Commodity).price },
+      commodityDetails: {
+        commodityId: '131',
+        name: '五粮液 第八代普五 52度浓香型',
+        spec: '500ml*1瓶',
+        price: (goodsById('131') as Commodity).price,
+      },
     })
     expect(line.commodityDetails.mainPictures[0].fileUrl).toMatch(/^\/files\//)
-    expect(list[2].date[0]).toMatchObject({ number: 2, shoppingCartCommodityCategory: 'DailySpecials', commodityDetails: { commodityId: '501', spec: '500ml*6瓶' } })
+    expect(list[2].date[0]).toMatchObject({
+      number: 2,
+      shoppingCartCommodityCategory: 'DailySpecials',
+      commodityDetails: { commodityId: '501', spec: '500ml*6瓶' },
+    })
   })
 
   it('adds to the line of goods already in the cart', async () => {
@@ -140,7 +153,12 @@ describe('cart', () => {
     await add('demo', '501', 1, 'DailySpecials')
     const list = (await api.get(STORE_CART, { storeId: '1' }, 'demo')).data.ShoppingCartCommodityList
     expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ number: 2, commodityDetails: [{ id: '102', name: '茅台王子酒 酱香经典', price: (goodsById('102') as Commodity).price }] })
+    expect(list[0]).toMatchObject({
+      number: 2,
+      commodityDetails: [
+        { id: '102', name: '茅台王子酒 酱香经典', price: (goodsById('102') as Commodity).price },
+      ],
+    })
   })
 
   it('answers the daily-specials lines in the date of one entry', async () => {

@@ -67,20 +67,32 @@ function groups(username: string) {
     storeId,
     date,
   }))
-  if (specials.length) list.push({ id: 'DailySpecials', type: SPECIALS_HEADING, DailySpecialsFlag: true, date: specials })
+  if (specials.length)
+    list.push({ id: 'DailySpecials', type: SPECIALS_HEADING, DailySpecialsFlag: true, date: specials })
   return list
 }
 
 function refuseNumber(reply: FastifyReply, number: number | undefined, stock: number, inCart = 0) {
   if (number === undefined) return reply.code(400).send(fail('购买数量须为不小于1的整数', 400))
   if (number + inCart > stock)
-    return reply.code(400).send(fail(inCart ? `库存不足，该商品库存${stock}件，购物车中已有${inCart}件` : `库存不足，该商品库存仅剩${stock}件`, 400))
+    return reply
+      .code(400)
+      .send(
+        fail(
+          inCart
+            ? `库存不足，该商品库存${stock}件，购物车中已有${inCart}件`
+            : `库存不足，该商品库存仅剩${stock}件`,
+          400,
+        ),
+      )
   return undefined
 }
 
 // Each user's cart, kept in memory and emptied by a reset.
 const cart: FastifyPluginAsync = async (app) => {
-  app.get(`${A}/queryAllShoppingCartCommodity`, async (req) => ok({ ShoppingCartCommodityList: groups(req.user.username) }))
+  app.get(`${A}/queryAllShoppingCartCommodity`, async (req) =>
+    ok({ ShoppingCartCommodityList: groups(req.user.username) }),
+  )
 
   // the same goods again adds to its line
   app.post(`${A}/addShoppingCart`, async (req, reply) => {
@@ -90,7 +102,9 @@ const cart: FastifyPluginAsync = async (app) => {
     if (!source) return reply.code(404).send(fail('商品不存在', 404))
     if (source.commodityShelfStatus !== 'On') return reply.code(400).send(fail('该商品已下架', 400))
     const number = wholeNumber(req.query, 'number')
-    const line = linesOf(req.user.username).find((l) => l.shoppingCartCommodityCategory === category && l.commoditySourceId === source.id)
+    const line = linesOf(req.user.username).find(
+      (l) => l.shoppingCartCommodityCategory === category && l.commoditySourceId === source.id,
+    )
     const refused = refuseNumber(reply, number, source.stock, line?.number ?? 0)
     if (refused) return refused
     if (line) line.number += number as number
@@ -107,17 +121,20 @@ const cart: FastifyPluginAsync = async (app) => {
     return ok(null, '加入购物车成功')
   })
 
-  app.post<{ Params: { id: string } }>('/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/ShoppingCart/update/:id', async (req, reply) => {
-    const line = linesOf(req.user.username).find((l) => l.id === req.params.id)
-    if (!line) return reply.code(404).send(fail('购物车中没有该商品', 404))
-    const source = cartSource(line.shoppingCartCommodityCategory, line.commoditySourceId)
-    if (!source) return reply.code(404).send(fail('商品不存在', 404))
-    const number = wholeNumber(req.query, 'number')
-    const refused = refuseNumber(reply, number, source.stock)
-    if (refused) return refused
-    line.number = number as number
-    return ok(null, '修改成功')
-  })
+  app.post<{ Params: { id: string } }>(
+    '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/ShoppingCart/update/:id',
+    async (req, reply) => {
+      const line = linesOf(req.user.username).find((l) => l.id === req.params.id)
+      if (!line) return reply.code(404).send(fail('购物车中没有该商品', 404))
+      const source = cartSource(line.shoppingCartCommodityCategory, line.commoditySourceId)
+      if (!source) return reply.code(404).send(fail('商品不存在', 404))
+      const number = wholeNumber(req.query, 'number')
+      const refused = refuseNumber(reply, number, source.stock)
+      if (refused) return refused
+      line.number = number as number
+      return ok(null, '修改成功')
+    },
+  )
 
   // only the caller's own lines among the ids go
   app.post(`${A}/deleteCommodityIdList`, async (req, reply) => {
@@ -136,7 +153,16 @@ const cart: FastifyPluginAsync = async (app) => {
     const list = withSource(linesOf(req.user.username))
       .filter(({ line, source }) => isGoods(source, line) && source.storeId === storeId)
       .map(({ line, source }) =>
-        lineView(line, [{ id: source.id, name: source.name, price: source.price, spec: source.commoditySpecification, stock: source.stock, mainPictures: source.mainPictures }]),
+        lineView(line, [
+          {
+            id: source.id,
+            name: source.name,
+            price: source.price,
+            spec: source.commoditySpecification,
+            stock: source.stock,
+            mainPictures: source.mainPictures,
+          },
+        ]),
       )
     return ok({ ShoppingCartCommodityList: list })
   })
@@ -145,7 +171,11 @@ const cart: FastifyPluginAsync = async (app) => {
     const date = withSource(linesOf(req.user.username))
       .filter(({ line }) => line.shoppingCartCommodityCategory === 'DailySpecials')
       .map(({ line, source }) => lineView(line, details(source)))
-    return ok({ findDailySpecialsShoppingCart: date.length ? [{ id: 'DailySpecials', type: SPECIALS_HEADING, DailySpecialsFlag: true, date }] : [] })
+    return ok({
+      findDailySpecialsShoppingCart: date.length
+        ? [{ id: 'DailySpecials', type: SPECIALS_HEADING, DailySpecialsFlag: true, date }]
+        : [],
+    })
   })
 }
 

@@ -8,7 +8,12 @@ const api = useApp()
 
 // kind, entity, read-by-id method, the kind's maker
 const kinds = [
-  ['FactoryMerchants', 'FactoryService_FactoryAttractInvestment', 'queryFactoryAttractInvestmentById', '2001'],
+  [
+    'FactoryMerchants',
+    'FactoryService_FactoryAttractInvestment',
+    'queryFactoryAttractInvestmentById',
+    '2001',
+  ],
   ['LanZunMerchants', 'FactoryService_LanzunAttractInvestment', 'queryLanzunAttractInvestmentById', '2101'],
   ['FactoryBaseWine', 'FactoryService_FactoryBaseLiquor', 'queryById', '2201'],
   ['BrandDeveloper', 'FactoryService_BrandDeveloper', 'queryById', '2301'],
@@ -37,20 +42,39 @@ describe.each(kinds)('%s', (kind, entity, byId, makerId) => {
   })
 
   it('answers no maker of another kind through its path', async () => {
-    expect((await api.get(`${Q}/${entity}/${byId}`, { id: otherMaker(makerId) }, 'demo')).data.rows).toEqual([])
+    expect((await api.get(`${Q}/${entity}/${byId}`, { id: otherMaker(makerId) }, 'demo')).data.rows).toEqual(
+      [],
+    )
   })
 
   it('lists the maker’s series by manufactorId', async () => {
-    const rows = (await api.get(`${Q}/${entity}ProductSeries/querySeriesByStoreId`, { manufactorId: makerId }, 'demo')).data.rows
+    const rows = (
+      await api.get(`${Q}/${entity}ProductSeries/querySeriesByStoreId`, { manufactorId: makerId }, 'demo')
+    ).data.rows
     expect(rows.length).toBeGreaterThan(0)
-    for (const s of rows) expect(s).toMatchObject({ id: expect.any(String), name: expect.any(String), manufactorId: makerId })
-    expect((await api.get(`${Q}/${entity}ProductSeries/querySeriesByStoreId`, { manufactorId: otherMaker(makerId) }, 'demo')).data.rows).toEqual([])
+    for (const s of rows)
+      expect(s).toMatchObject({ id: expect.any(String), name: expect.any(String), manufactorId: makerId })
+    expect(
+      (
+        await api.get(
+          `${Q}/${entity}ProductSeries/querySeriesByStoreId`,
+          { manufactorId: otherMaker(makerId) },
+          'demo',
+        )
+      ).data.rows,
+    ).toEqual([])
   })
 
   it('pages the maker’s products, all series or one', async () => {
     const url = `${Q}/${entity}Product/queryAllByManufactorIdAndProductSeriesId`
     const mine = table<FactoryProduct>(T.factoryProducts).filter((p) => p.manufactorId === makerId)
-    const all = (await api.get(url, { manufactorId: makerId, productSeriesId: '', plumbrix_pagenum: 1, plumbrix_size: 10 }, 'demo')).data
+    const all = (
+      await api.get(
+        url,
+        { manufactorId: makerId, productSeriesId: '', plumbrix_pagenum: 1, plumbrix_size: 10 },
+        'demo',
+      )
+    ).data
     expect(all.total).toBe(mine.length)
     expect(all.rows[0]).toMatchObject({
       id: expect.any(String),
@@ -60,9 +84,21 @@ describe.each(kinds)('%s', (kind, entity, byId, makerId) => {
       salesVolume: expect.any(Number),
       detailsPicture: [{ fileUrl: expect.any(String) }, expect.anything()],
       manufactorId: makerId,
-      manufactorInfoList: [expect.objectContaining({ mainProduct: expect.any(String), cooperationMode: expect.any(String), industry: expect.any(String) })],
+      manufactorInfoList: [
+        expect.objectContaining({
+          mainProduct: expect.any(String),
+          cooperationMode: expect.any(String),
+          industry: expect.any(String),
+        }),
+      ],
     })
-    const secondPage = (await api.get(url, { manufactorId: makerId, productSeriesId: '', plumbrix_pagenum: 2, plumbrix_size: 2 }, 'demo')).data
+    const secondPage = (
+      await api.get(
+        url,
+        { manufactorId: makerId, productSeriesId: '', plumbrix_pagenum: 2, plumbrix_size: 2 },
+        'demo',
+      )
+    ).data
     expect(secondPage.rows.map((p: Json) => p.id)).toEqual(all.rows.slice(2, 4).map((p: Json) => p.id))
 
     const seriesId = mine[mine.length - 1].productSeriesId
@@ -72,10 +108,16 @@ describe.each(kinds)('%s', (kind, entity, byId, makerId) => {
     expect(one.rows.every((p: Json) => p.productSeriesId === seriesId)).toBe(true)
   })
 
-  it.each([byId, 'ProductSeries/querySeriesByStoreId', 'Product/queryAllByManufactorIdAndProductSeriesId'])('refuses a guest its %s', async (path) => {
-    const url = path === byId ? `${Q}/${entity}/${byId}?id=${makerId}` : `${Q}/${entity}${path}?manufactorId=${makerId}`
-    expect((await api.get(url)).status).toBe(401)
-  })
+  it.each([byId, 'ProductSeries/querySeriesByStoreId', 'Product/queryAllByManufactorIdAndProductSeriesId'])(
+    'refuses a guest its %s',
+    async (path) => {
+      const url =
+        path === byId
+          ? `${Q}/${entity}/${byId}?id=${makerId}`
+          : `${Q}/${entity}${path}?manufactorId=${makerId}`
+      expect((await api.get(url)).status).toBe(401)
+    },
+  )
 })
 
 describe('recommended product', () => {
@@ -86,9 +128,18 @@ describe('recommended product', () => {
     ['2502', 'FactoryMerchants', '2022', '2001'],
   ])('answers %s with its %s product first in productList', async (id, type, productId, makerId) => {
     const [row] = (await api.get(URL, { id, recommendedProductSourceType: type }, 'demo')).data.rows
-    expect(row).toMatchObject({ id, recommendedProductSourceType: type, recommendedProductSourceTypeText: expect.any(String) })
+    expect(row).toMatchObject({
+      id,
+      recommendedProductSourceType: type,
+      recommendedProductSourceTypeText: expect.any(String),
+    })
     expect(row.productList).toHaveLength(1)
-    expect(row.productList[0]).toMatchObject({ id: productId, manufactorId: makerId, title: expect.any(String), price: expect.any(Number) })
+    expect(row.productList[0]).toMatchObject({
+      id: productId,
+      manufactorId: makerId,
+      title: expect.any(String),
+      price: expect.any(Number),
+    })
   })
 
   it.each([
@@ -108,12 +159,23 @@ describe('franchise brand', () => {
 
   it('answers the brand with its branch stores, three of them for the card', async () => {
     const [brand] = (await api.get(URL, { id: '2401' }, 'demo')).data.rows
-    expect(brand).toMatchObject({ id: '2401', name: '川味小酒馆', phone: expect.any(String), createTime: expect.any(String), franchisePolicy: expect.any(String), joinConditions: expect.any(String) })
+    expect(brand).toMatchObject({
+      id: '2401',
+      name: '川味小酒馆',
+      phone: expect.any(String),
+      createTime: expect.any(String),
+      franchisePolicy: expect.any(String),
+      joinConditions: expect.any(String),
+    })
     expect(brand.logo[0].fileUrl).toMatch(/^\/files\//)
     expect(brand.companyQualifications[0].fileUrl).toMatch(/^\/files\//)
     expect(brand.allFranchiseesStore.map((s: Json) => s.id)).toEqual(['2411', '2412', '2413', '2414'])
     expect(brand.top3FranchiseesStoreList).toEqual(brand.allFranchiseesStore.slice(0, 3))
-    expect(brand.allFranchiseesStore[0]).toEqual({ id: '2411', area: expect.any(String), storeAlbum: expect.any(Array) })
+    expect(brand.allFranchiseesStore[0]).toEqual({
+      id: '2411',
+      area: expect.any(String),
+      storeAlbum: expect.any(Array),
+    })
   })
 
   it('answers no rows for an unknown brand and refuses a guest', async () => {

@@ -21,8 +21,16 @@ const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 
 // each family's entity on the back end and the name of its read-by-id method
 const families: ReadonlyArray<{ kind: FactoryKind; entity: string; byId: string }> = [
-  { kind: 'FactoryMerchants', entity: 'FactoryService_FactoryAttractInvestment', byId: 'queryFactoryAttractInvestmentById' },
-  { kind: 'LanZunMerchants', entity: 'FactoryService_LanzunAttractInvestment', byId: 'queryLanzunAttractInvestmentById' },
+  {
+    kind: 'FactoryMerchants',
+    entity: 'FactoryService_FactoryAttractInvestment',
+    byId: 'queryFactoryAttractInvestmentById',
+  },
+  {
+    kind: 'LanZunMerchants',
+    entity: 'FactoryService_LanzunAttractInvestment',
+    byId: 'queryLanzunAttractInvestmentById',
+  },
   { kind: 'FactoryBaseWine', entity: 'FactoryService_FactoryBaseLiquor', byId: 'queryById' },
   { kind: 'BrandDeveloper', entity: 'FactoryService_BrandDeveloper', byId: 'queryById' },
 ]
@@ -51,7 +59,10 @@ const factories: FastifyPluginAsync = async (app) => {
       const makerId = text(req.query, 'manufactorId')
       const seriesId = text(req.query, 'productSeriesId')
       const rows = table<FactoryProduct>(T.factoryProducts)
-        .filter((p) => p.kind === kind && p.manufactorId === makerId && (!seriesId || p.productSeriesId === seriesId))
+        .filter(
+          (p) =>
+            p.kind === kind && p.manufactorId === makerId && (!seriesId || p.productSeriesId === seriesId),
+        )
         .sort(byIdNumber)
       const result = page(rows, req.query)
       return ok({ rows: result.rows.map(productView), total: result.total })
@@ -62,7 +73,9 @@ const factories: FastifyPluginAsync = async (app) => {
   app.get(`${Q}/FactoryService_RecommendedProduct/queryById`, async (req) => {
     const id = text(req.query, 'id')
     const type = text(req.query, 'recommendedProductSourceType')
-    const found = table<RecommendedProduct>(T.recommended).find((r) => r.id === id && (!type || r.recommendedProductSourceType === type))
+    const found = table<RecommendedProduct>(T.recommended).find(
+      (r) => r.id === id && (!type || r.recommendedProductSourceType === type),
+    )
     const rows = found ? [recommendedView(found)] : []
     return ok({ rows, total: rows.length })
   })

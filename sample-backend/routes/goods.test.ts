@@ -37,7 +37,11 @@ describe('goods detail', () => {
       stock: 5,
       storeId: '1',
     })
-    for (const list of ['mainPictures', 'wheelPictures', 'detailPictures']) expect(goods[list][0]).toMatchObject({ id: expect.any(String), fileUrl: expect.stringMatching(/^\/files\/.+\.png$/) })
+    for (const list of ['mainPictures', 'wheelPictures', 'detailPictures'])
+      expect(goods[list][0]).toMatchObject({
+        id: expect.any(String),
+        fileUrl: expect.stringMatching(/^\/files\/.+\.png$/),
+      })
   })
 
   it.each([
@@ -100,14 +104,25 @@ describe('favourites', () => {
       type: 'DailySpecials',
       commodityId: '502',
       insertDateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-      commodityList: [expect.objectContaining({ id: '502', sepc: '500ml*1瓶', salesVolume: expect.any(Number), price: 368 })],
+      commodityList: [
+        expect.objectContaining({
+          id: '502',
+          sepc: '500ml*1瓶',
+          salesVolume: expect.any(Number),
+          price: 368,
+        }),
+      ],
     })
   })
 })
 
 describe('goods reviews', () => {
   const reviews = (page: number, size = 10, commodityId = '101') =>
-    api.get(COMMENTS, { hideFlag: 'Display', commodityId, plumbrix_pagenum: page, plumbrix_size: size }, 'demo')
+    api.get(
+      COMMENTS,
+      { hideFlag: 'Display', commodityId, plumbrix_pagenum: page, plumbrix_size: size },
+      'demo',
+    )
 
   it('pages the shown reviews of one goods, newest first, without hidden ones', async () => {
     const first = await reviews(1)
@@ -137,7 +152,14 @@ describe('goods reviews', () => {
   })
 
   it('shows a review posted through the app with its author’s public fields and uploaded pictures', async () => {
-    table('files').push({ id: '77', fileUrl: '/files/abc.png', mime: 'image/png', name: 'a.png', entity: 'CommodityComments', owner: 'demo' })
+    table('files').push({
+      id: '77',
+      fileUrl: '/files/abc.png',
+      mime: 'image/png',
+      name: 'a.png',
+      entity: 'CommodityComments',
+      owner: 'demo',
+    })
     table<CommodityComment>(T.comments).push({
       id: nextId(T.comments),
       commodityId: '140',

@@ -20,7 +20,8 @@ const open = { config: { public: true } }
 
 const favouriteTypes: readonly FavouriteType[] = ['Commodity', 'DailySpecials']
 
-const favouritesOf = (username: string) => table<Favourite>(T.favourites).filter((f) => f.username === username)
+const favouritesOf = (username: string) =>
+  table<Favourite>(T.favourites).filter((f) => f.username === username)
 
 // Goods detail, favourites and the reviews of one goods.
 const goods: FastifyPluginAsync = async (app) => {
@@ -47,12 +48,20 @@ const goods: FastifyPluginAsync = async (app) => {
     const target = type === 'DailySpecials' ? specialById(commodityId) : goodsById(commodityId)
     if (!target) return reply.code(404).send(fail('商品不存在', 404))
     const rows = table<Favourite>(T.favourites)
-    const at = rows.findIndex((f) => f.username === req.user.username && f.type === type && f.commodityId === target.id)
+    const at = rows.findIndex(
+      (f) => f.username === req.user.username && f.type === type && f.commodityId === target.id,
+    )
     if (at >= 0) {
       rows.splice(at, 1)
       return ok({ CollectionStatus: false }, '已取消收藏')
     }
-    const favourite: Favourite = { id: nextId(T.favourites), username: req.user.username, type, commodityId: target.id, insertDateTime: timestamp() }
+    const favourite: Favourite = {
+      id: nextId(T.favourites),
+      username: req.user.username,
+      type,
+      commodityId: target.id,
+      insertDateTime: timestamp(),
+    }
     rows.push(favourite)
     return ok({ CollectionStatus: true, id: favourite.id }, '收藏成功')
   })
@@ -66,13 +75,16 @@ const goods: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: rows.length })
   })
 
-  app.delete<{ Params: { id: string } }>('/plumbrix/vosktier/rododevirezu/zivad/delete/ravozovera/UserFavorites/delete/:id', async (req, reply) => {
-    const rows = table<Favourite>(T.favourites)
-    const at = rows.findIndex((f) => f.id === req.params.id && f.username === req.user.username)
-    if (at < 0) return reply.code(404).send(fail('收藏不存在', 404))
-    rows.splice(at, 1)
-    return ok(null, '删除成功')
-  })
+  app.delete<{ Params: { id: string } }>(
+    '/plumbrix/vosktier/rododevirezu/zivad/delete/ravozovera/UserFavorites/delete/:id',
+    async (req, reply) => {
+      const rows = table<Favourite>(T.favourites)
+      const at = rows.findIndex((f) => f.id === req.params.id && f.username === req.user.username)
+      if (at < 0) return reply.code(404).send(fail('收藏不存在', 404))
+      rows.splice(at, 1)
+      return ok(null, '删除成功')
+    },
+  )
 
   // newest first; only comments with the asked hide flag ("Display" unless told otherwise)
   app.get(`${Q}/CommodityComments/findByCommodityIdAndHide`, async (req) => {

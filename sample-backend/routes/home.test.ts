@@ -6,7 +6,8 @@ import { Q, useApp, type Json } from './shopping.testing.ts'
 
 const api = useApp()
 
-const BOOT = '/plumbrix/vosktier/rododevirezu/zivad/querySingleRecordEntity/ravozovera/PosterBootPage/querySingleRecordEntity'
+const BOOT =
+  '/plumbrix/vosktier/rododevirezu/zivad/querySingleRecordEntity/ravozovera/PosterBootPage/querySingleRecordEntity'
 const POSTERS = `${Q}/HomePoster/queryAll`
 const RECOMMEND = `${Q}/DailySpecialsRecommend/queryDailySpecialsRecommend`
 const SPECIAL = `${Q}/DailySpecials/queryAllDailySpecialsCommodityById?commodityShelfStatus=On`
@@ -29,9 +30,14 @@ describe('home tab reads', () => {
 
   it('answers the boot advertisement as one record whose link finds goods on the shelf', async () => {
     const boot = await api.get(BOOT)
-    expect(boot.data).toMatchObject({ pic: [{ fileUrl: expect.stringMatching(/^\/files\//) }], displayTime: 3 })
+    expect(boot.data).toMatchObject({
+      pic: [{ fileUrl: expect.stringMatching(/^\/files\//) }],
+      displayTime: 3,
+    })
     const found = await api.get(`${Q}/Commodity/queyIdByNum`, { num: boot.data.link })
-    const detail = await api.get(`${Q}/Commodity/findCommodityById?commodityShelfStatus=On`, { id: found.data.id })
+    const detail = await api.get(`${Q}/Commodity/findCommodityById?commodityShelfStatus=On`, {
+      id: found.data.id,
+    })
     expect(detail.data.rows).toHaveLength(1)
   })
 
@@ -57,7 +63,12 @@ describe('home tab reads', () => {
     const first = await api.get(RECOMMEND, { plumbrix_pagenum: 1, plumbrix_size: 2 })
     expect(first.data.total).toBe(3)
     expect(first.data.rows.map((r: Json) => r.dailySpecialsId)).toEqual(['501', '503'])
-    for (const r of first.data.rows) expect(r.queryAllDailySpecialsCommodityById[0]).toMatchObject({ id: r.dailySpecialsId, specification: expect.any(String), purchaseLimit: expect.any(Number) })
+    for (const r of first.data.rows)
+      expect(r.queryAllDailySpecialsCommodityById[0]).toMatchObject({
+        id: r.dailySpecialsId,
+        specification: expect.any(String),
+        purchaseLimit: expect.any(Number),
+      })
     const second = await api.get(RECOMMEND, { plumbrix_pagenum: 2, plumbrix_size: 2 })
     expect(second.data.rows.map((r: Json) => r.dailySpecialsId)).toEqual(['504'])
   })
@@ -76,30 +87,53 @@ describe('home tab reads', () => {
   ])('answers a special %s with %s rows', async (_name, id, count) => {
     const res = await api.get(SPECIAL, { id })
     expect(res.data.rows).toHaveLength(count)
-    if (count) expect(res.data.rows[0]).toMatchObject({ id, name: expect.any(String), price: expect.any(Number), mainPictures: expect.any(Array) })
+    if (count)
+      expect(res.data.rows[0]).toMatchObject({
+        id,
+        name: expect.any(String),
+        price: expect.any(Number),
+        mainPictures: expect.any(Array),
+      })
   })
 })
 
 describe('brand stores', () => {
   const firstList = async (query: Record<string, string>) =>
-    (await api.get(BRANDS, { plumbrix_pagenum: 1, plumbrix_size: 2, lng: '122.2200', lat: '24.2100', ...query })).data
+    (
+      await api.get(BRANDS, {
+        plumbrix_pagenum: 1,
+        plumbrix_size: 2,
+        lng: '122.2200',
+        lat: '24.2100',
+        ...query,
+      })
+    ).data
 
   it('gives the whole first brand row all over the country', async () => {
     const data = await firstList({ city: '全国' })
     expect(data.rows).toHaveLength(2)
     expect(data.rows[0].name).toBe('贵州茅台')
-    expect(data.rows[0].BrandRecommendationList.map((s: Json) => s.id).sort()).toEqual(['13', '27', '29', '3', '31'])
+    expect(data.rows[0].BrandRecommendationList.map((s: Json) => s.id).sort()).toEqual([
+      '13',
+      '27',
+      '29',
+      '3',
+      '31',
+    ])
     expect(data.total).toBe(5)
   })
 
-  it.each(['成都市', '北京市', '贵阳市'])('keeps only stores in %s, and rows that still have one', async (city) => {
-    const data = await firstList({ city, plumbrix_size: '10' })
-    expect(data.rows.length).toBeGreaterThan(0)
-    for (const row of data.rows) {
-      expect(row.BrandRecommendationList.length).toBeGreaterThan(0)
-      for (const s of row.BrandRecommendationList) expect(s.city).toBe(city)
-    }
-  })
+  it.each(['成都市', '北京市', '贵阳市'])(
+    'keeps only stores in %s, and rows that still have one',
+    async (city) => {
+      const data = await firstList({ city, plumbrix_size: '10' })
+      expect(data.rows.length).toBeGreaterThan(0)
+      for (const row of data.rows) {
+        expect(row.BrandRecommendationList.length).toBeGreaterThan(0)
+        for (const s of row.BrandRecommendationList) expect(s.city).toBe(city)
+      }
+    },
+  )
 
   it('orders a row’s stores nearest first and hides the owner account', async () => {
     const data = await firstList({ city: '', lng: '106.63', lat: '26.647' })

@@ -2,7 +2,15 @@ import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
 import { page } from '../lib/paging.ts'
-import { isOnShelf, isOpen, specialById, storeById, storeView, T, type DailySpecial } from '../lib/catalogue.ts'
+import {
+  isOnShelf,
+  isOpen,
+  specialById,
+  storeById,
+  storeView,
+  T,
+  type DailySpecial,
+} from '../lib/catalogue.ts'
 import { distanceKm, position, text } from '../lib/queryParams.ts'
 
 const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
@@ -27,7 +35,8 @@ interface BrandRow {
   storeIds: string[]
 }
 
-const bySort = <R extends { sort: number; id: string }>(a: R, b: R) => a.sort - b.sort || Number(a.id) - Number(b.id)
+const bySort = <R extends { sort: number; id: string }>(a: R, b: R) =>
+  a.sort - b.sort || Number(a.id) - Number(b.id)
 
 /** brand rows with their open stores, filtered by the caller's city, category and store type; rows left empty are dropped */
 function brandRows(query: unknown) {
@@ -54,8 +63,10 @@ function brandRows(query: unknown) {
 
 // Home tab: boot advertisement, posters, daily specials and brand stores; all open to guests.
 const home: FastifyPluginAsync = async (app) => {
-  app.get('/plumbrix/vosktier/rododevirezu/zivad/querySingleRecordEntity/ravozovera/PosterBootPage/querySingleRecordEntity', open, async () =>
-    ok(table(T.bootPage)[0] ?? null),
+  app.get(
+    '/plumbrix/vosktier/rododevirezu/zivad/querySingleRecordEntity/ravozovera/PosterBootPage/querySingleRecordEntity',
+    open,
+    async () => ok(table(T.bootPage)[0] ?? null),
   )
 
   app.get(`${Q}/HomePoster/queryAll`, open, async (req) => {
@@ -84,9 +95,13 @@ const home: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: rows.length })
   })
 
-  app.get(`${Q}/BrandRecommendations/queryAllBrandRecommendations`, open, async (req) => ok(page(brandRows(req.query), req.query)))
+  app.get(`${Q}/BrandRecommendations/queryAllBrandRecommendations`, open, async (req) =>
+    ok(page(brandRows(req.query), req.query)),
+  )
 
-  app.get(`${Q}/BrandRecommendations/queryTopBrandRecommendations`, open, async (req) => ok(page(brandRows(req.query), req.query)))
+  app.get(`${Q}/BrandRecommendations/queryTopBrandRecommendations`, open, async (req) =>
+    ok(page(brandRows(req.query), req.query)),
+  )
 }
 
 export default home

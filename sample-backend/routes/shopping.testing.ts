@@ -44,7 +44,11 @@ export function useApp() {
   ): Promise<Answer<T>> {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
     const url = qs ? `${path}${path.includes('?') ? '&' : '?'}${qs}` : path
-    const options: InjectOptions = { method, url, headers: username ? { 'x-plumbrix-Authorization': issueToken(username) } : {} }
+    const options: InjectOptions = {
+      method,
+      url,
+      headers: username ? { 'x-plumbrix-Authorization': issueToken(username) } : {},
+    }
     const res = await app.inject(options)
     const body = res.json()
     return { status: res.statusCode, ...body }
@@ -55,7 +59,9 @@ export function useApp() {
       return app
     },
     call,
-    get: <T = Json>(path: string, query?: Record<string, string | number>, username?: string) => call<T>('GET', path, query, username),
-    post: <T = Json>(path: string, query?: Record<string, string | number>, username?: string) => call<T>('POST', path, query, username),
+    get: <T = Json>(path: string, query?: Record<string, string | number>, username?: string) =>
+      call<T>('GET', path, query, username),
+    post: <T = Json>(path: string, query?: Record<string, string | number>, username?: string) =>
+      call<T>('POST', path, query, username),
   }
 }

@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { table } from '../lib/db.ts'
-import { T, goodsById, storeById, storeSales, type Commodity, type CommodityComment, type Store } from '../lib/catalogue.ts'
+import {
+  T,
+  goodsById,
+  storeById,
+  storeSales,
+  type Commodity,
+  type CommodityComment,
+  type Store,
+} from '../lib/catalogue.ts'
 import { Q, useApp, type Json } from './shopping.testing.ts'
 
 const api = useApp()
@@ -51,17 +59,42 @@ async function allPages(url: string, query: Record<string, string | number>, siz
 describe('store list', () => {
   it.each([
     ['Liquors all over the country', {}, (s: Store) => s.commodityCategory === 'Liquors'],
-    ['Liquors in 成都市', { city: '成都市' }, (s: Store) => s.commodityCategory === 'Liquors' && s.city === '成都市'],
-    ['Wine in 北京市', { commodityCategory: 'Wine', city: '北京市' }, (s: Store) => s.commodityCategory === 'Wine' && s.city === '北京市'],
-    ['every category in 成都市', { commodityCategory: '', city: '成都市' }, (s: Store) => s.city === '成都市'],
-    ['every city when the area is empty', { commodityCategory: 'BeerDrink', city: '' }, (s: Store) => s.commodityCategory === 'BeerDrink'],
-    ['direct-operated stores of any category', { commodityCategory: '', storeType: 'DirectOperation' }, (s: Store) => s.storeType === 'DirectOperation'],
-    ['stores of any type', { commodityCategory: 'Wine', storeType: '' }, (s: Store) => s.commodityCategory === 'Wine'],
+    [
+      'Liquors in 成都市',
+      { city: '成都市' },
+      (s: Store) => s.commodityCategory === 'Liquors' && s.city === '成都市',
+    ],
+    [
+      'Wine in 北京市',
+      { commodityCategory: 'Wine', city: '北京市' },
+      (s: Store) => s.commodityCategory === 'Wine' && s.city === '北京市',
+    ],
+    [
+      'every category in 成都市',
+      { commodityCategory: '', city: '成都市' },
+      (s: Store) => s.city === '成都市',
+    ],
+    [
+      'every city when the area is empty',
+      { commodityCategory: 'BeerDrink', city: '' },
+      (s: Store) => s.commodityCategory === 'BeerDrink',
+    ],
+    [
+      'direct-operated stores of any category',
+      { commodityCategory: '', storeType: 'DirectOperation' },
+      (s: Store) => s.storeType === 'DirectOperation',
+    ],
+    [
+      'stores of any type',
+      { commodityCategory: 'Wine', storeType: '' },
+      (s: Store) => s.commodityCategory === 'Wine',
+    ],
   ])('lists the open stores of %s', async (_name, extra, expected) => {
     const query = listQuery(extra)
     const { rows, total } = await allPages(LIST, query)
     const want = stores().filter(
-      (s) => s.storeOpenStatus === 'On' && (!query.storeType || s.storeType === query.storeType) && expected(s),
+      (s) =>
+        s.storeOpenStatus === 'On' && (!query.storeType || s.storeType === query.storeType) && expected(s),
     )
     expect(want.length).toBeGreaterThan(0)
     expect(total).toBe(want.length)
@@ -115,7 +148,11 @@ describe('store list', () => {
   it('answers store cards: no owner account, top goods, pictures as file records', async () => {
     const [card] = (await api.get(LIST, listQuery({ city: '成都市', lng: '104.06', lat: '30.66' }))).data.rows
     expect(card).not.toHaveProperty('username')
-    expect(card.logo[0]).toEqual({ id: expect.any(String), fileUrl: expect.stringMatching(/^\/files\/store-\d\.png$/), mime: 'image/png' })
+    expect(card.logo[0]).toEqual({
+      id: expect.any(String),
+      fileUrl: expect.stringMatching(/^\/files\/store-\d\.png$/),
+      mime: 'image/png',
+    })
     expect(card.mainPictures[0].mime).toBe('image/png')
     expect(card.top3CommodityList.length).toBe(3)
     expect(card.top3CommodityList.every((g: Json) => goodsById(g.id)?.storeId === card.id)).toBe(true)
@@ -127,7 +164,12 @@ describe('goods search answered as stores', () => {
     const { rows, total } = await allPages(SEARCH, { keyWord: '茅台', lng: '113.9493', lat: '22.7269' }, 5)
     const want = new Set(
       table<Commodity>(T.commodities)
-        .filter((g) => g.commodityShelfStatus === 'On' && g.name.includes('茅台') && storeById(g.storeId)?.storeOpenStatus === 'On')
+        .filter(
+          (g) =>
+            g.commodityShelfStatus === 'On' &&
+            g.name.includes('茅台') &&
+            storeById(g.storeId)?.storeOpenStatus === 'On',
+        )
         .map((g) => g.storeId),
     )
     expect(total).toBe(want.size)
@@ -140,7 +182,12 @@ describe('goods search answered as stores', () => {
   })
 
   it('applies the list filters to the hits', async () => {
-    const { rows } = await allPages(SEARCH, { keyWord: '茅台', city: '北京市', commodityCategory: 'Liquors', storeType: 'Common' })
+    const { rows } = await allPages(SEARCH, {
+      keyWord: '茅台',
+      city: '北京市',
+      commodityCategory: 'Liquors',
+      storeType: 'Common',
+    })
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((h: Json) => h.city === '北京市' && h.commodityCategory === 'Liquors')).toBe(true)
   })
@@ -167,20 +214,49 @@ describe('one store', () => {
 
   it('answers the store record the store pages read, introduction untouched', async () => {
     const [store] = (await api.get(DETAIL, { id: '1' }, 'demo')).data.rows
-    expect(store).toMatchObject({ id: '1', name: '成都老窖坊酒行', phone: expect.any(String), address: expect.stringContaining('成都市'), createTime: expect.any(String) })
+    expect(store).toMatchObject({
+      id: '1',
+      name: '成都老窖坊酒行',
+      phone: expect.any(String),
+      address: expect.stringContaining('成都市'),
+      createTime: expect.any(String),
+    })
     expect(store.introduce).toContain('<script>window.__xss=2</script>')
     expect(store.companyQualifications[0].fileUrl).toMatch(/^\/files\//)
   })
 
   it('lists a store’s goods by series, on the shelf, ten a page', async () => {
-    const all = await allPages(GOODS, { storeId: '1', commoditySeriesId: '', commodityShelfStatus: 'On', keyWord: '' }, 10, 'demo')
+    const all = await allPages(
+      GOODS,
+      { storeId: '1', commoditySeriesId: '', commodityShelfStatus: 'On', keyWord: '' },
+      10,
+      'demo',
+    )
     expect(all.total).toBe(29)
     expect(ids(all.rows)).not.toContain('130')
-    const page2 = (await api.get(GOODS, { storeId: '1', commoditySeriesId: '', commodityShelfStatus: 'On', keyWord: '', plumbrix_pagenum: 2, plumbrix_size: 10 }, 'demo')).data
+    const page2 = (
+      await api.get(
+        GOODS,
+        {
+          storeId: '1',
+          commoditySeriesId: '',
+          commodityShelfStatus: 'On',
+          keyWord: '',
+          plumbrix_pagenum: 2,
+          plumbrix_size: 10,
+        },
+        'demo',
+      )
+    ).data
     expect(ids(page2.rows)).toEqual(ids(all.rows).slice(10, 20))
 
     const seriesId = (goodsById('101') as Commodity).commoditySeriesId
-    const bySeries = await allPages(GOODS, { storeId: '1', commoditySeriesId: seriesId, commodityShelfStatus: 'On', keyWord: '' }, 10, 'demo')
+    const bySeries = await allPages(
+      GOODS,
+      { storeId: '1', commoditySeriesId: seriesId, commodityShelfStatus: 'On', keyWord: '' },
+      10,
+      'demo',
+    )
     expect(bySeries.total).toBeGreaterThan(0)
     expect(bySeries.rows.every((g: Json) => g.commoditySeriesId === seriesId && g.storeId === '1')).toBe(true)
   })
@@ -189,10 +265,23 @@ describe('one store', () => {
     ['a name', '五粮', (g: Json) => g.name.includes('五粮')],
     ['a brand', '拉菲', (g: Json) => g.brand === '拉菲'],
   ])('searches a store’s goods on the shelf by %s', async (_name, keyWord, match) => {
-    const { rows, total } = await allPages(SEARCH_GOODS, { storeId: '1', keyWord, lng: '104.06', lat: '30.66' }, 10, 'demo')
+    const { rows, total } = await allPages(
+      SEARCH_GOODS,
+      { storeId: '1', keyWord, lng: '104.06', lat: '30.66' },
+      10,
+      'demo',
+    )
     expect(total).toBeGreaterThan(0)
-    expect(rows.every((g: Json) => match(g) && g.storeId === '1' && g.commodityShelfStatus === 'On')).toBe(true)
-    expect(rows[0]).toMatchObject({ id: expect.any(String), mainPictures: expect.any(Array), commoditySpecification: expect.any(String), salesVolume: expect.any(Number), price: expect.any(Number) })
+    expect(rows.every((g: Json) => match(g) && g.storeId === '1' && g.commodityShelfStatus === 'On')).toBe(
+      true,
+    )
+    expect(rows[0]).toMatchObject({
+      id: expect.any(String),
+      mainPictures: expect.any(Array),
+      commoditySpecification: expect.any(String),
+      salesVolume: expect.any(Number),
+      price: expect.any(Number),
+    })
   })
 
   it('never finds off-shelf goods in the store search', async () => {
@@ -202,14 +291,21 @@ describe('one store', () => {
   it('lists the series of a store and of the market', async () => {
     const store = (await api.get(SERIES, { storeId: '1' }, 'demo')).data.rows
     expect(store.length).toBeGreaterThan(3)
-    expect(store[0]).toEqual({ id: expect.any(String), storeId: '1', commoditySeriesName: expect.any(String), commodityCategory: expect.any(String) })
+    expect(store[0]).toEqual({
+      id: expect.any(String),
+      storeId: '1',
+      commoditySeriesName: expect.any(String),
+      commodityCategory: expect.any(String),
+    })
     const market = (await api.get(SERIES, { storeId: '701' }, 'demo')).data.rows
     expect(market.map((s: Json) => s.commoditySeriesName)).toEqual(['酱香型白酒', '浓香型白酒', '葡萄酒'])
   })
 
   it('counts pieces sold and goods on the shelf for the store card, also for a guest', async () => {
     const res = await api.get(SALES, { storeId: '1' })
-    const onShelf = table<Commodity>(T.commodities).filter((g) => g.storeId === '1' && g.commodityShelfStatus === 'On')
+    const onShelf = table<Commodity>(T.commodities).filter(
+      (g) => g.storeId === '1' && g.commodityShelfStatus === 'On',
+    )
     expect(res.data).toEqual({ sale: onShelf.reduce((n, g) => n + g.salesVolume, 0), commodityQuantity: 29 })
     expect((await api.get(SALES, { storeId: '2301' })).data.commodityQuantity).toBe(4)
   })
@@ -221,7 +317,8 @@ describe('one store', () => {
     expect(info.totalNumber).toBe(mine.length)
     expect(info.goodReviewsNumber + info.mediumReviewsNumber + info.badReviewsNumber).toBe(mine.length)
     expect(info.badReviewsNumber).toBeGreaterThan(0)
-    const mean = mine.reduce((n, c) => n + (c.commodityScore + c.serviceScore + c.transportScore) / 3, 0) / mine.length
+    const mean =
+      mine.reduce((n, c) => n + (c.commodityScore + c.serviceScore + c.transportScore) / 3, 0) / mine.length
     expect(info.compositeScore).toBe(Math.round(mean * 10) / 10)
     expect(info.goodReviewsPercentage).toBe(Math.round((info.goodReviewsNumber / mine.length) * 100))
   })
@@ -232,32 +329,67 @@ describe('one store', () => {
   ])('scores %s', async (_name, storeId, count) => {
     const list = (await api.get(SCORE, { storeId })).data['Evaluation information']
     expect(list).toHaveLength(count)
-    if (count) expect(list[0]).toMatchObject({ compositeScore: storeById(storeId)?.score, totalNumber: 0, goodReviewsPercentage: 0 })
+    if (count)
+      expect(list[0]).toMatchObject({
+        compositeScore: storeById(storeId)?.score,
+        totalNumber: 0,
+        goodReviewsPercentage: 0,
+      })
   })
 })
 
 describe('wholesale market as a store', () => {
   it('answers the market with its top goods', async () => {
     const [market] = (await api.get(MARKET, { id: '701' }, 'demo')).data.rows
-    expect(market).toMatchObject({ id: '701', name: '成都荷花池酒水批发市场', phone: expect.any(String), logo: [{ fileUrl: expect.any(String) }] })
+    expect(market).toMatchObject({
+      id: '701',
+      name: '成都荷花池酒水批发市场',
+      phone: expect.any(String),
+      logo: [{ fileUrl: expect.any(String) }],
+    })
     expect(market.top3CommodityList).toHaveLength(3)
     expect((await api.get(MARKET, { id: '1' }, 'demo')).data.rows).toEqual([])
   })
 
   it('pages the market goods and filters them by series', async () => {
-    const first = (await api.get(MARKET_GOODS, { wholesaleMarketId: '701', category: '', plumbrix_pagenum: 1, plumbrix_size: 10 }, 'demo')).data
-    const second = (await api.get(MARKET_GOODS, { wholesaleMarketId: '701', category: '', plumbrix_pagenum: 2, plumbrix_size: 10 }, 'demo')).data
+    const first = (
+      await api.get(
+        MARKET_GOODS,
+        { wholesaleMarketId: '701', category: '', plumbrix_pagenum: 1, plumbrix_size: 10 },
+        'demo',
+      )
+    ).data
+    const second = (
+      await api.get(
+        MARKET_GOODS,
+        { wholesaleMarketId: '701', category: '', plumbrix_pagenum: 2, plumbrix_size: 10 },
+        'demo',
+      )
+    ).data
     expect(first.total).toBe(12)
     expect(second.rows).toHaveLength(2)
-    expect(first.rows[0]).toMatchObject({ id: '7001', name: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/), specification: expect.any(String), picture: [{ fileUrl: expect.any(String) }] })
-    const bySeries = (await api.get(MARKET_GOODS, { wholesaleMarketId: '701', category: '1903', plumbrix_size: 100 }, 'demo')).data
+    expect(first.rows[0]).toMatchObject({
+      id: '7001',
+      name: expect.any(String),
+      price: expect.stringMatching(/^\d+\.\d\d$/),
+      specification: expect.any(String),
+      picture: [{ fileUrl: expect.any(String) }],
+    })
+    const bySeries = (
+      await api.get(MARKET_GOODS, { wholesaleMarketId: '701', category: '1903', plumbrix_size: 100 }, 'demo')
+    ).data
     expect(bySeries.total).toBe(4)
     expect(bySeries.rows.every((g: Json) => g.commodityCategory === 'Wine')).toBe(true)
   })
 })
 
 describe('public and private store routes', () => {
-  it.each([LIST, `${SEARCH}&keyWord=${encodeURIComponent('茅台')}`, `${SALES}?storeId=1`, `${SCORE}?storeId=1`])('serves %s to a guest', async (url) => {
+  it.each([
+    LIST,
+    `${SEARCH}&keyWord=${encodeURIComponent('茅台')}`,
+    `${SALES}?storeId=1`,
+    `${SCORE}?storeId=1`,
+  ])('serves %s to a guest', async (url) => {
     expect((await api.get(url)).status).toBe(200)
   })
 

@@ -105,7 +105,13 @@ const stores: FastifyPluginAsync = async (app) => {
         storeIdText: s.name,
         top3CommodityList: matched
           .slice(0, 3)
-          .map((g) => ({ id: g.id, name: g.name, price: g.price, commoditySpecification: g.commoditySpecification, mainPictures: g.mainPictures })),
+          .map((g) => ({
+            id: g.id,
+            name: g.name,
+            price: g.price,
+            commoditySpecification: g.commoditySpecification,
+            mainPictures: g.mainPictures,
+          })),
         commodityNumber: matched.length,
       }
     })
@@ -117,7 +123,10 @@ const stores: FastifyPluginAsync = async (app) => {
     const shelf = text(req.query, 'commodityShelfStatus')
     const keyword = text(req.query, 'keyWord').trim()
     const rows = goodsOfStore(text(req.query, 'storeId'))
-      .filter((g) => (!seriesId || g.commoditySeriesId === seriesId) && (!shelf || g.commodityShelfStatus === shelf))
+      .filter(
+        (g) =>
+          (!seriesId || g.commoditySeriesId === seriesId) && (!shelf || g.commodityShelfStatus === shelf),
+      )
       .filter((g) => !keyword || contains(g.name, keyword))
       .sort(byIdNumber)
     return ok(page(rows, req.query))
@@ -129,7 +138,11 @@ const stores: FastifyPluginAsync = async (app) => {
     const keyword = text(req.query, 'keyWord').trim()
     const rows = goodsOfStore(text(req.query, 'storeId'))
       .filter(isOnShelf)
-      .filter((g) => (!seriesId || g.commoditySeriesId === seriesId) && (!keyword || contains(g.name, keyword) || contains(g.brand, keyword)))
+      .filter(
+        (g) =>
+          (!seriesId || g.commoditySeriesId === seriesId) &&
+          (!keyword || contains(g.name, keyword) || contains(g.brand, keyword)),
+      )
       .sort(byIdNumber)
     return ok(page(rows, req.query))
   })
@@ -147,10 +160,14 @@ const stores: FastifyPluginAsync = async (app) => {
     return ok(storeById(id) ? storeSales(id) : (otherSales(id) ?? { sale: 0, commodityQuantity: 0 }))
   })
 
-  app.get('/api/weixinMiniApp/CommodityComments/queryStoreEvaluationInformationBasedOnStoreId', open, async (req) => {
-    const store = storeById(text(req.query, 'storeId'))
-    return ok({ 'Evaluation information': store ? [evaluationOf(store)] : [] })
-  })
+  app.get(
+    '/api/weixinMiniApp/CommodityComments/queryStoreEvaluationInformationBasedOnStoreId',
+    open,
+    async (req) => {
+      const store = storeById(text(req.query, 'storeId'))
+      return ok({ 'Evaluation information': store ? [evaluationOf(store)] : [] })
+    },
+  )
 
   app.get(`${Q}/WholesaleMarket/queryById`, async (req) => {
     const market = marketById(text(req.query, 'id'))

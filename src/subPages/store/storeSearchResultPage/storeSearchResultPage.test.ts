@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import type { HttpAnswer, HttpRequestOptions } from '@/platform'
+import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { resetInterceptorState } from '@/server/interceptors'
+import { createAppStore } from '@/store'
+import { setAuthCache } from '@/utils/auth'
+import StoreSearchResultPage from './storeSearchResultPage.vue'
+
+const ROUTE = 'subPages/store/storeSearchResultPage/storeSearchResultPage'
+const LIST = '/api/store-list/category'
+
+type Row = Record<string, unknown>
+
+const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
+const refused = (message: string): HttpAnswer => ({ statusCode: 500, data: { code: 500, message }, header: {} })
+const stores = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), name: `店${i + 1}` }))
+
+let answer: (q: URLSearchParams) => HttpAnswer
+function backEnd(fn: typeof answer) {
+  answer = fn
+  memoryBridge().script.request = (o: HttpRequestOptions) => {
+    const url = new URL(o.url)
+    if (url.pathname === LIST) return answer(url.searchParams)
+    return ok({ sale: 0, commodityQuantity: 0, 'Evaluation information': [] })
+  }
+}
+const paged = (rows: Row[]) => (q: URLSearchParams) => {
+  const num = Number(q.get('plumbrix_pagenum'))
+  const size = Number(q.get('plumbrix_size'))
+  return ok({ rows: rows.slice((num - 1) * size, num * size), total: rows.length })
+}
+
+const sent = () =>
+  memoryBridge()
+    .callsOf('request')
+    .map((c) => new URL((c[0] as HttpRequestOptions).url))
+    .filter((u) => u.pathname === LIST)
+    .map((u) => Object.fromEntries(u.searchParams))
+
+async function open() {
+  setAuthCache(TOKEN_KEY, 'tok')
+  return mountPage(StoreSearchResultPage, {
+    route: ROUTE,
+    query: { storeCategory: 'Wine', categoryName: encodeURIComponent('红酒洋酒') },
+    global: { plugins: [createAppStore()] },
+  })
+}
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+
+const field = (wrapper: Wrapper) => wrapper.find('.store-search-result__field input')
+const cards = (wrapper: Wrapper) => wrapper.findAllComponents({ name: 'StoreListItem' })
+const footer = (wrapper: Wrapper) => wrapper.find('.my-loadmore')
+
+async function confirm(wrapper: Wrapper, text: string) {
+  await field(wrapper).setValue(text)
+  await field(wrapper).trigger('keypress', { key: 'Enter', keyCode: 13 })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  resetInterceptorState()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('store search result page', () => {
+  it('is titled by the decoded category, focuses the field and lists nothing before a search', async () => {
+    backEnd(paged(stores(3)))
+    const { wrapper } = await open()
+    expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '红酒洋酒' }]])
+    expect(document.activeElement).toBe(field(wrapper).element)
+    expect(sent()).toEqual([])
+    expect(footer(wrapper).exists()).toBe(false)
+  })
+
+  it('its 搜索 button sends nothing; the confirm key searches by category and name, ten a page', async () => {
+    backEnd(paged(stores(12)))
+    const { wrapper, reachBottom } = await open()
+    await field(wrapper).setValue('酒')
+    await wrapper.find('.my-search__btn').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([])
+
+    await confirm(wrapper, '酒')
+    await reachBottom()
+    expect(sent()).toEqual([
+      { plumbrix_pagenum: '1', plumbrix_size: '10', storeCategory: 'Wine', storeName: '酒' },
+      { plumbrix_pagenum: '2', plumbrix_size: '10', storeCategory: 'Wine', storeName: '酒' },
+    ])
+    expect(cards(wrapper)).toHaveLength(12)
+    expect(footer(wrapper).attributes('data-status')).toBe('nomore')
+  })
+
+  it('进店 opens the store home page with the store id', async () => {
+    backEnd(paged(stores(1)))
+    const { wrapper } = await open()
+    await confirm(wrapper, '')
+    await cards(wrapper)[0]
+      .findAll('button')
+      .find((b) => b.text() === '进店')!
+      .trigger('click')
+    await flushPromises()
+    expect(memoryBridge().navigations()).toEqual([
+      { kind: 'navigateTo', url: '/subPages/store/storeHomePage/storeHomePage?id=1' },
+    ])
+  })
+
+  it('a failed search is logged and shows the failure text', async () => {
+    backEnd(() => refused('服务繁忙'))
+    const { wrapper } = await open()
+    await confirm(wrapper, '酒')
+    expect(console.error).toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="failed"]').text()).toContain('搜索失败！请稍后重试')
+    expect(footer(wrapper).exists()).toBe(false)
+  })
+})

@@ -1,0 +1,413 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import type { HttpRequestOptions, Position } from '@/platform'
+import { createAppStore } from '@/store'
+import { getCanGetLocation, setCanGetLocation } from '@/utils/auth'
+import { settings } from '@/settings'
+import Home from './home.vue'
+
+type Handler = (query: URLSearchParams) => unknown
+
+const AD_PATH = '/PosterBootPage/querySingleRecordEntity'
+const POSTER_PATH = '/HomePoster/queryAll'
+const SPECIAL_PATH = '/DailySpecialsRecommend/queryDailySpecialsRecommend'
+const BRAND_PATH = '/BrandRecommendations/queryAllBrandRecommendations'
+const NUM_PATH = '/Commodity/queyIdByNum'
+const REGEO_PATH = '/v3/geocode/regeo'
+
+const picture = (name: string, mime = 'image/png') => [{ fileUrl: `/files/${name}`, mime }]
+const store = (id: string, name = `店${id}`) => ({ id, name })
+const brandRows = (...stores: Array<ReturnType<typeof store>>) => ({
+  rows: [{ BrandRecommendationList: stores }],
+  total: 1,
+})
+const regeoAnswer = (city: string | [], province = '四川省') => ({
+  status: '1',
+  info: 'OK',
+  regeocode: { addressComponent: { province, city, district: '某区' } },
+})
+
+/** The back end of a test: a handler per path ending; anything else answers empty data. */
+function serve(handlers: Partial<Record<string, Handler>>) {
+  const defaults: Record<string, Handler> = {
+    [AD_PATH]: () => null,
+    [POSTER_PATH]: () => ({ rows: [] }),
+    [SPECIAL_PATH]: () => ({ rows: [], total: 0 }),
+    [BRAND_PATH]: () => ({ rows: [], total: 0 }),
+    [REGEO_PATH]: () => regeoAnswer('成都市'),
+  }
+  const all = { ...defaults, ...handlers }
+  memoryBridge().script.request = async (opts: HttpRequestOptions) => {
+    const url = new URL(opts.url)
+    const key = Object.keys(all).find((k) => url.pathname.endsWith(k))
+    const data = key ? await all[key]!(url.searchParams) : null
+    // AMap answers in its own shape, the back end in its envelope
+    if (key === REGEO_PATH) return { statusCode: 200, header: {}, data }
+    return { statusCode: 200, header: {}, data: { code: 200, message: 'ok', data } }
+  }
+}
+
+function requestsTo(path: string): URLSearchParams[] {
+  return memoryBridge()
+    .callsOf('request')
+    .map(([o]) => new URL((o as HttpRequestOptions).url))
+    .filter((u) => u.pathname.endsWith(path))
+    .map((u) => u.searchParams)
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+async function open(area = '全国') {
+  const appStore = createAppStore()
+  appStore.commit('home/setStoreArea', area)
+  const page = await mountPage(Home, {
+    route: 'pages/home/home',
+    global: { plugins: [appStore], stubs: { StoreListItem: StoreCardStub } },
+  })
+  await flushPromises()
+  return { ...page, store: appStore }
+}
+
+const overlayShown = (wrapper: VueWrapper) => {
+  const el = wrapper.find('[data-testid="boot-ad"]')
+  return el.exists() && (el.element as HTMLElement).style.display !== 'none'
+}
+const closeLabel = (wrapper: VueWrapper) => wrapper.find('[data-testid="boot-ad-close"]').text()
+const brandNames = (wrapper: VueWrapper) =>
+  wrapper.findAll('[data-testid="brand-store"]').map((s) => s.text())
+
+// the store card has its own tests and calls; here it only shows the name and enters on a tap
+const StoreCardStub = defineComponent({
+  name: 'StoreListItem',
+  props: { data: { type: Object, default: () => ({}) } },
+  emits: ['enterTheStore'],
+  setup(props, { emit }) {
+    return () => h('div', { onClick: () => emit('enterTheStore', props.data) }, String(props.data.name))
+  },
+})
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('home tab: boot advertisement', () => {
+  it('counts 3, 2, 1 before "关闭", then stays up until its label is tapped, opening nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    serve({ [AD_PATH]: () => ({ pic: picture('ad.png'), link: 'LZ01', displayTime: 3 }) })
+    const { wrapper } = await open()
+    expect(memoryBridge().callsOf('hideTabBar')).toHaveLength(1)
+    expect(wrapper.find('.home__ad-img').attributes('src')).toBe(`${settings.apiBaseUrl}/files/ad.png`)
+
+    const labels = [closeLabel(wrapper)]
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      labels.push(closeLabel(wrapper))
+    }
+    expect(labels).toEqual(['3关闭', '2关闭', '1关闭', '关闭', '关闭', '关闭'])
+    expect(vi.getTimerCount()).toBe(0)
+    expect(overlayShown(wrapper)).toBe(true)
+    expect(memoryBridge().callsOf('showTabBar')).toHaveLength(0)
+
+    await wrapper.find('[data-testid="boot-ad-close"]').trigger('click')
+    await flushPromises()
+    expect(overlayShown(wrapper)).toBe(false)
+    expect(memoryBridge().callsOf('showTabBar')).toHaveLength(1)
+    expect(requestsTo(NUM_PATH)).toHaveLength(0)
+    expect(memoryBridge().navigations()).toEqual([])
+  })
+
+  it('without a countdown shows "关闭" from the start and runs no timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    serve({ [AD_PATH]: () => ({ pic: picture('ad.png'), displayTime: 0 }) })
+    const { wrapper } = await open()
+    expect(closeLabel(wrapper)).toBe('关闭')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['a record without picture', () => ({ link: 'LZ01', displayTime: 3 })],
+    ['an empty picture list', () => ({ pic: [], displayTime: 3 })],
+    ['no record', () => null],
+    [
+      'a failed read',
+      () => {
+        throw { errMsg: 'request:fail timeout' }
+      },
+    ],
+  ])('%s closes the overlay at once and brings the tab bar back', async (_, answer) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    serve({ [AD_PATH]: answer })
+    const { wrapper } = await open()
+    expect(overlayShown(wrapper)).toBe(false)
+    expect(memoryBridge().callsOf('showTabBar')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(memoryBridge().toasts()).toEqual([])
+  })
+
+  it('a tap on the picture closes it and opens the goods of its number', async () => {
+    serve({
+      [AD_PATH]: () => ({ pic: picture('ad.png'), link: 'LZ0000101', displayTime: 3 }),
+      [NUM_PATH]: (q) => (q.get('num') === 'LZ0000101' ? { id: '101' } : null),
+    })
+    const { wrapper } = await open()
+    await wrapper.find('.home__ad').trigger('click')
+    await wrapper.find('.home__ad').trigger('click')
+    await flushPromises()
+    expect(overlayShown(wrapper)).toBe(false)
+    expect(memoryBridge().callsOf('showTabBar')).toHaveLength(1)
+    expect(requestsTo(NUM_PATH)).toHaveLength(1)
+    expect(memoryBridge().navigations()).toEqual([
+      { kind: 'navigateTo', url: '/subPages/goods/goodsDetail/goodsDetail?id=101' },
+    ])
+  })
+
+  it.each<[string, Record<string, unknown>, Handler, boolean]>([
+    [
+      'without a link the tap changes nothing',
+      { pic: picture('ad.png'), displayTime: 3 },
+      () => ({ id: '1' }),
+      true,
+    ],
+    ['a lookup that finds no goods opens nothing', { pic: picture('ad.png'), link: 'X' }, () => null, false],
+  ])('%s', async (_, ad, lookup, staysUp) => {
+    serve({ [AD_PATH]: () => ad, [NUM_PATH]: lookup })
+    const { wrapper } = await open()
+    await wrapper.find('.home__ad').trigger('click')
+    await flushPromises()
+    expect(overlayShown(wrapper)).toBe(staysUp)
+    expect(memoryBridge().navigations()).toEqual([])
+  })
+})
+
+describe('home tab: sections', () => {
+  it('shows posters, brand merchants of the first row only and daily specials', async () => {
+    serve({
+      [POSTER_PATH]: () => ({
+        rows: [
+          { pic: picture('p1.png'), commodityId: '101' },
+          { pic: picture('v.mp4', 'video/mp4'), commodityId: '113' },
+          { pic: [] },
+        ],
+      }),
+      [BRAND_PATH]: () => ({
+        rows: [
+          { BrandRecommendationList: [store('1'), store('2')] },
+          { BrandRecommendationList: [store('9')] },
+        ],
+      }),
+      [SPECIAL_PATH]: () => ({
+        rows: [
+          {
+            id: 'r1',
+            dailySpecialsId: '301',
+            queryAllDailySpecialsCommodityById: [
+              { name: '特价酒', specification: '500ml', salesVolume: 12, purchaseLimit: 2, price: 59.9 },
+            ],
+          },
+          { id: 'r2', dailySpecialsId: '302', queryAllDailySpecialsCommodityById: [] },
+        ],
+      }),
+    })
+    const { wrapper } = await open()
+
+    expect(requestsTo(POSTER_PATH)[0].get('displayPosition')).toBe('Home')
+    expect(Object.fromEntries(requestsTo(SPECIAL_PATH)[0])).toEqual({
+      plumbrix_pagenum: '1',
+      plumbrix_size: '2',
+    })
+    const posters = wrapper.findAll('[data-testid="poster"]')
+    expect(posters.map((p) => p.attributes('data-type'))).toEqual(['image', 'video', 'image'])
+    expect(posters[1].find('video').attributes('src')).toBe(`${settings.apiBaseUrl}/files/v.mp4?media=true`)
+
+    expect(brandNames(wrapper)).toEqual(['店1', '店2'])
+    await wrapper.findAll('[data-testid="brand-store"]')[1].trigger('click')
+    expect(memoryBridge().navigations().at(-1)).toEqual({
+      kind: 'navigateTo',
+      url: '/subPages/store/storeHomePage/storeHomePage?id=2',
+    })
+
+    const cards = wrapper.findAll('[data-testid="special-card"]')
+    expect(cards).toHaveLength(1)
+    const text = cards[0].text()
+    for (const part of ['特价酒', '规格:500ml', '销量:12', '限购:2', '￥59.9']) expect(text).toContain(part)
+    await cards[0].trigger('click')
+    expect(memoryBridge().navigations().at(-1)).toEqual({
+      kind: 'navigateTo',
+      url: '/subPages/goods/goodsDetail/goodsDetail?id=301&pageType=SPECIAL',
+    })
+  })
+
+  it('empty or failed lists end their loading and show their empty texts', async () => {
+    serve({
+      [BRAND_PATH]: () => ({ rows: [] }),
+      [SPECIAL_PATH]: () => {
+        throw { errMsg: 'request:fail' }
+      },
+      [POSTER_PATH]: () => {
+        throw { errMsg: 'request:fail' }
+      },
+    })
+    const { wrapper } = await open()
+    expect(wrapper.text()).toContain('暂无品牌店铺')
+    expect(wrapper.text()).toContain('暂无特价商品')
+    expect(wrapper.findAll('.van-skeleton')).toHaveLength(0)
+    expect(wrapper.findAll('[data-testid="poster"]')).toHaveLength(0)
+    expect(memoryBridge().toasts()).toEqual([])
+  })
+
+  it('pull-down stops its indicator and reloads the three lists, nothing else', async () => {
+    serve({})
+    const { pullDown } = await open()
+    const before = memoryBridge().calls.length
+    await pullDown()
+    const after = memoryBridge().calls.slice(before)
+    expect(after[0].name).toBe('stopPullDownRefresh')
+    const urls = after
+      .filter((c) => c.name === 'request')
+      .map((c) => new URL((c.args[0] as HttpRequestOptions).url).pathname)
+    expect(urls.map((u) => u.split('/').slice(-2).join('/'))).toEqual([
+      'BrandRecommendations/queryAllBrandRecommendations',
+      'DailySpecialsRecommend/queryDailySpecialsRecommend',
+      'HomePoster/queryAll',
+    ])
+    expect(after.filter((c) => c.name === 'getLocation')).toHaveLength(0)
+  })
+})
+
+describe('home tab: position and area', () => {
+  it('with the refusal flag stored asks for no position and queries the default point and area', async () => {
+    setCanGetLocation()
+    serve({})
+    await open()
+    expect(memoryBridge().callsOf('getLocation')).toHaveLength(0)
+    expect(memoryBridge().callsOf('overlay.mount')).toHaveLength(0)
+    const brand = requestsTo(BRAND_PATH)
+    expect(brand).toHaveLength(1)
+    expect(Object.fromEntries(brand[0])).toEqual({
+      plumbrix_pagenum: '1',
+      plumbrix_size: '2',
+      lng: '122.2200',
+      lat: '24.2100',
+      city: '全国',
+    })
+  })
+
+  it('shows the notice while asking; a position in another city loads the lists three times, the last for that city', async () => {
+    const asked = deferred<Position>()
+    memoryBridge().script.location = () => asked.promise
+    serve({ [REGEO_PATH]: () => regeoAnswer('成都市') })
+    const { wrapper, store: appStore } = await open()
+
+    expect(memoryBridge().overlayNodes).toHaveLength(1)
+    expect(memoryBridge().overlayNodes[0].textContent).toContain('位置权限使用说明')
+    expect(memoryBridge().overlayNodes[0].textContent).toContain('用于向你推荐你本地商品信息')
+
+    asked.resolve({ latitude: 30.657, longitude: 104.066 })
+    await flushPromises()
+    await flushPromises()
+
+    expect(memoryBridge().overlayNodes).toHaveLength(0)
+    expect(getCanGetLocation()).toBe(true)
+    expect(appStore.state.home.area).toBe('成都市')
+    expect(wrapper.find('[data-testid="home-area"]').text()).toBe('成都市')
+    const brand = requestsTo(BRAND_PATH).map((q) => [q.get('lng'), q.get('lat'), q.get('city')])
+    expect(brand).toEqual([
+      ['122.2200', '24.2100', '全国'],
+      ['104.066', '30.657', '全国'],
+      ['104.066', '30.657', '成都市'],
+    ])
+    expect(requestsTo(POSTER_PATH)).toHaveLength(3)
+    expect(requestsTo(REGEO_PATH)[0].get('location')).toBe('104.066,30.657')
+  })
+
+  it('a refused position stores the flag and keeps the area and the default point', async () => {
+    memoryBridge().script.location = () => {
+      throw { errMsg: 'getLocation:fail auth deny' }
+    }
+    serve({})
+    const { store: appStore } = await open()
+    expect(getCanGetLocation()).toBe(false)
+    expect(appStore.state.home.area).toBe('全国')
+    expect(requestsTo(BRAND_PATH)).toHaveLength(1)
+    expect(requestsTo(REGEO_PATH)).toHaveLength(0)
+    expect(memoryBridge().overlayNodes).toHaveLength(0)
+    expect(memoryBridge().toasts()).toEqual([])
+  })
+
+  it.each([
+    [
+      'the geocoder knows no city there',
+      () => ({ status: '1', info: 'OK', regeocode: { addressComponent: { province: [], city: [] } } }),
+    ],
+    ['the geocoder fails', () => ({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' })],
+  ])('when %s the area stays as it was', async (_, answer) => {
+    serve({ [REGEO_PATH]: answer })
+    const { store: appStore } = await open('上海市')
+    expect(appStore.state.home.area).toBe('上海市')
+    expect(requestsTo(BRAND_PATH).map((q) => q.get('city'))).toEqual(['上海市', '上海市'])
+    expect(memoryBridge().toasts()).toEqual([])
+  })
+
+  it('an area committed elsewhere (the city page) reloads the lists for it', async () => {
+    setCanGetLocation()
+    serve({ [BRAND_PATH]: (q) => brandRows(store(q.get('city') === '重庆市' ? 'cq' : 'all')) })
+    const { wrapper, store: appStore } = await open()
+    appStore.commit('home/setStoreArea', '重庆市')
+    await flushPromises()
+    expect(requestsTo(BRAND_PATH).map((q) => q.get('city'))).toEqual(['全国', '重庆市'])
+    expect(wrapper.find('[data-testid="home-area"]').text()).toBe('重庆市')
+    expect(brandNames(wrapper)).toEqual(['店cq'])
+  })
+
+  it('a late answer of an earlier area neither replaces nor joins the current sections', async () => {
+    setCanGetLocation()
+    const slow = deferred<unknown>()
+    const slowPosters = deferred<unknown>()
+    let call = 0
+    serve({
+      [BRAND_PATH]: (q) => (call++ === 0 ? slow.promise : brandRows(store(`new-${q.get('city')}`))),
+      [POSTER_PATH]: () => (call <= 1 ? slowPosters.promise : { rows: [{ pic: picture('new.png') }] }),
+    })
+    const { wrapper, store: appStore } = await open()
+    appStore.commit('home/setStoreArea', '杭州市')
+    await flushPromises()
+    expect(brandNames(wrapper)).toEqual(['店new-杭州市'])
+
+    slow.resolve(brandRows(store('old-全国')))
+    slowPosters.resolve({ rows: [{ pic: picture('old-1.png') }, { pic: picture('old-2.png') }] })
+    await flushPromises()
+    expect(brandNames(wrapper)).toEqual(['店new-杭州市'])
+    const posters = wrapper.findAll('[data-testid="poster"] img').map((i) => i.attributes('src'))
+    expect(posters).toEqual([`${settings.apiBaseUrl}/files/new.png`])
+    expect(wrapper.findAll('.van-skeleton')).toHaveLength(0)
+  })
+
+  it('the search bar opens the city page, the search and the cart', async () => {
+    setCanGetLocation()
+    serve({})
+    const { wrapper } = await open()
+    for (const id of ['home-area', 'home-search', 'home-cart'])
+      await wrapper.find(`[data-testid="${id}"]`).trigger('click')
+    expect(memoryBridge().navigations()).toEqual([
+      { kind: 'navigateTo', url: '/subPages/store/selectLocation/selectLocation' },
+      { kind: 'navigateTo', url: '/subPages/store/searchGoodsResult/searchGoodsResult' },
+      { kind: 'navigateTo', url: '/subPages/goods/shoppingCart/shoppingCart' },
+    ])
+  })
+})

@@ -6,6 +6,7 @@ import files from './files.ts'
 import goods from './goods.ts'
 import home from './home.ts'
 import login from './login.ts'
+import orders from './orders.ts'
 import sample from './sample.ts'
 import stores from './stores.ts'
 import user from './user.ts'
@@ -13,4 +14,16 @@ import user from './user.ts'
 // Every area's route module, registered inside the token check. Add yours here.
 // A route is private unless it passes `{ config: { public: true } }`; private
 // handlers find the caller in `req.user` (public ones may ask userFromRequest).
-export const routes: FastifyPluginAsync[] = [sample, files, amap, login, user, home, goods, cart, stores, factories]
+export const routes: FastifyPluginAsync[] = [
+  sample,
+  files,
+  amap,
+  login,
+  user,
+  home,
+  goods,
+  cart,
+  stores,
+  factories,
+  orders,
+]

@@ -1,0 +1,165 @@
+// Orders of the buyers: one goods per order, priced from the catalogue when it is
+// created, with the receiver copied from the chosen address. Other areas (store
+// orders, shipping, after-sales, evaluation) move orders through these records.
+// Seeded (fixtures/orders.json): demo's 13001 ToSign (shipped), 13002 Finlshed and
+// ToComment, 13003 Finlshed and Commented, 13004 Cancelled; new ids follow them.
+import Big from 'big.js'
+import { table } from './db.ts'
+import type { FileRecord } from './catalogue.ts'
+
+export const ORDERS = 'orders'
+export const PAYMENTS = 'orderPayments'
+
+/** "Finlshed" and "PayFailed " are spelt as the app's back end spells them */
+export type OrderStatus = 'ToPay' | 'ToSend' | 'ToSign' | 'Finlshed' | 'Cancelled' | 'PayFailed '
+export type CommentStatus = 'Pending' | 'ToComment' | 'Commented'
+export type AfterSalesStatus =
+  'Pending' | 'Processing' | 'ToReturn' | 'Returning' | 'Returned' | 'Fail' | 'Finished'
+export type ProductType = 'Commodity' | 'DailySpecials'
+export type PaymentMethod = 'WeChat' | 'Balance'
+
+export interface OrderCommodityLine {
+  name: string
+  spec: string
+  price: number
+  mainPictures: FileRecord[]
+}
+
+export interface OrderRow {
+  id: string
+  num: string
+  /** the buyer's login name */
+  username: string
+  storeId: string
+  status: OrderStatus
+  commentStatus: CommentStatus
+  afterSalesStatus: AfterSalesStatus
+  /** unit price times count, as charged */
+  amount: number
+  unitPrice: number
+  productId: string
+  productName: string
+  productPicture: FileRecord[]
+  productCnt: number
+  productSpecification: string
+  productType: ProductType
+  insertDateTime: string
+  orderCommodityList: OrderCommodityLine[]
+  userAddressId: string
+  receiverName: string
+  receiverPhone: string
+  receiverProvice: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverDetail: string
+  /** set once paid */
+  paymentMethod?: PaymentMethod
+  paymentOrderId?: string
+  payDateTime?: string
+  /** the shipment, once shipped: express company and number, or the deliverer's name and mobile */
+  delivery?: {
+    type: 'Transport' | 'selfDelivery'
+    expressCompanyName: string
+    expressNumber: string
+    insertDateTime: string
+  }
+  /** hidden from the buyer's list once the buyer deleted it */
+  userDeleted?: boolean
+}
+
+/** one pay request: a WeChat prepay waiting for its notice, or a wallet charge */
+export interface PaymentRow {
+  id: string
+  username: string
+  orderIds: string[]
+  method: PaymentMethod
+  amount: number
+  status: 'Pending' | 'Paid'
+  insertDateTime: string
+  /** the WeChat parameters issued for this payment */
+  wechat?: { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string }
+}
+
+export const STATUS_TEXT: Record<OrderStatus, string> = {
+  ToPay: '待付款',
+  ToSend: '待配送',
+  ToSign: '待收货',
+  Finlshed: '已完成',
+  Cancelled: '已取消',
+  'PayFailed ': '支付失败',
+}
+
+export const COMMENT_STATUS_TEXT: Record<CommentStatus, string> = {
+  Pending: '',
+  ToComment: '待评价',
+  Commented: '已评价',
+}
+
+export const AFTER_SALES_STATUS_TEXT: Record<AfterSalesStatus, string> = {
+  Pending: '',
+  Processing: '售后处理中',
+  ToReturn: '待退货',
+  Returning: '退货中',
+  Returned: '已退货',
+  Fail: '售后失败',
+  Finished: '售后完成',
+}
+
+export const PAY_MODE_TEXT: Record<PaymentMethod, string> = { WeChat: '微信支付', Balance: '钱包支付' }
+
+export const orders = () => table<OrderRow>(ORDERS)
+export const payments = () => table<PaymentRow>(PAYMENTS)
+
+/** the caller's own order; another user's order is as good as missing */
+export function ownOrder(username: string, id: unknown): OrderRow | undefined {
+  const key = String(id ?? '')
+  return orders().find((o) => o.id === key && o.username === username)
+}
+
+/** money in yuan with at most two decimals, summed exactly */
+export function sum(values: number[]): number {
+  return values.reduce((acc, v) => acc.plus(v), new Big(0)).toNumber()
+}
+
+export function times(price: number, count: number): number {
+  return new Big(price).times(count).round(2).toNumber()
+}
+
+/** the order as the screens read it: no buyer account, with the back end's texts */
+export function orderView(o: OrderRow) {
+  const { username: _buyer, userDeleted: _deleted, delivery: _delivery, ...rest } = o
+  return {
+    ...rest,
+    statusText: STATUS_TEXT[o.status] ?? '',
+    commentStatusText: COMMENT_STATUS_TEXT[o.commentStatus] ?? '',
+    afterSalesStatusText: AFTER_SALES_STATUS_TEXT[o.afterSalesStatus] ?? '',
+  }
+}
+
+/** the full detail of `queryOrderDetail` */
+export function orderFullDetail(o: OrderRow) {
+  const paid = o.paymentMethod
+    ? [
+        {
+          id: o.paymentOrderId ?? '',
+          num: o.paymentOrderId ?? '',
+          amount: o.amount,
+          type: o.paymentMethod,
+          typeText: PAY_MODE_TEXT[o.paymentMethod],
+          insertDateTime: o.payDateTime ?? '',
+        },
+      ]
+    : []
+  return {
+    orderJsonObject: orderView(o),
+    orderPaymentJsonObjects: paid,
+    orderDeliveryJsonObject: o.delivery ? { ...o.delivery, orderId: o.id } : null,
+    orderAfterSalesApplyJsonObject: null,
+    orderAfterSalesExpressJsonObject: null,
+  }
+}
+
+/** newest first; orders made in the same second by their ids */
+export function newestFirst(a: OrderRow, b: OrderRow): number {
+  return b.insertDateTime.localeCompare(a.insertDateTime) || Number(b.id) - Number(a.id)
+}

@@ -1,0 +1,348 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import Big from 'big.js'
+import { nextId, table } from '../lib/db.ts'
+import { fail, ok } from '../lib/envelope.ts'
+import { isOnShelf, isOpen, specialById, goodsById, storeById, timestamp } from '../lib/catalogue.ts'
+import {
+  newestFirst,
+  orderFullDetail,
+  orders,
+  ORDERS,
+  orderView,
+  ownOrder,
+  PAYMENTS,
+  payments,
+  sum,
+  times,
+  type OrderRow,
+  type OrderStatus,
+  type PaymentMethod,
+  type PaymentRow,
+  type ProductType,
+} from '../lib/orders.ts'
+import { page } from '../lib/paging.ts'
+import { text } from '../lib/queryParams.ts'
+import type { UserAddress, WalletAccount } from './user.ts'
+
+// The buyer's orders: created from the catalogue's own records (whatever prices a
+// client might send), paid by WeChat (a prepay settled by the simulated notice) or
+// from the wallet, and moved on only by the buyer who owns them.
+
+const A = '/api/weixinMiniApp/Order'
+const QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Order'
+const UPDATE = '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/Order'
+const PRODUCT_TYPES: readonly ProductType[] = ['Commodity', 'DailySpecials']
+const PAY_METHODS: readonly PaymentMethod[] = ['WeChat', 'Balance']
+const BEFORE_SHIPPING: readonly OrderStatus[] = ['ToPay', 'ToSend']
+const DELETABLE: readonly OrderStatus[] = ['Cancelled', 'Finlshed']
+const AFTER_SALES_OPEN = ['Processing', 'ToReturn', 'Returning', 'Returned']
+// daily specials are sold by the platform's own store
+const PLATFORM_STORE_ID = '1'
+const NOT_FOUND = '订单不存在'
+
+// signs the WeChat parameters this back end issues; a restart invalidates open prepays
+const signingKey = randomBytes(32)
+
+function sign(timeStamp: string, nonceStr: string, pkg: string, signType: string): string {
+  return createHmac('sha256', signingKey)
+    .update(`${timeStamp}\n${nonceStr}\n${pkg}\n${signType}\n`)
+    .digest('base64')
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+function refuse(reply: FastifyReply, message: string, code = 400) {
+  return reply.code(code).send(fail(message, code))
+}
+
+/** the app sends its JSON as text or as an object */
+function jsonBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return undefined
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** a whole count of at least 1, given as a number or as its text ("2") */
+function count(value: unknown): number | undefined {
+  const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+$/.test(raw)) return undefined
+  const n = Number(raw)
+  return Number.isSafeInteger(n) && n >= 1 ? n : undefined
+}
+
+/** an order of the caller that the caller has not deleted */
+function buyerOrder(username: string, id: unknown): OrderRow | undefined {
+  const order = ownOrder(username, id)
+  return order && !order.userDeleted ? order : undefined
+}
+
+function orderNum(id: string, at: string): string {
+  return at.replace(/\D/g, '') + id.padStart(4, '0').slice(-4)
+}
+
+type Draft = Omit<OrderRow, 'id' | 'num' | 'insertDateTime'>
+
+/** one order per item, priced from the catalogue; a text names the first thing wrong */
+function draftOrder(item: unknown, username: string): Draft | string {
+  if (!isRecord(item)) return '下单数据格式不正确'
+  const productType = item.productType as ProductType
+  if (!PRODUCT_TYPES.includes(productType)) return '商品类型不正确'
+  const n = count(item.count)
+  if (n === undefined) return '购买数量须为不小于1的整数'
+  const address = table<UserAddress>('userAddresses').find(
+    (a) => a.id === String(item.userAddressId ?? '') && a.username === username,
+  )
+  if (!address) return '收货地址不存在'
+
+  const goods = productType === 'Commodity' ? goodsById(item.productId) : specialById(item.productId)
+  if (!goods) return '商品不存在'
+  if (!isOnShelf(goods)) return `${goods.name}已下架`
+  let storeId = PLATFORM_STORE_ID
+  let spec: string
+  if ('storeId' in goods) {
+    const store = storeById(goods.storeId)
+    if (!store || !isOpen(store)) return `${goods.name}所在店铺已停业`
+    storeId = goods.storeId
+    spec = goods.commoditySpecification
+  } else {
+    spec = goods.specification || goods.commoditySpecification
+    if (n > goods.purchaseLimit) return `${goods.name}每人限购${goods.purchaseLimit}件`
+  }
+  if (n > goods.stock) return `${goods.name}库存不足，仅剩${goods.stock}件`
+
+  const picture = goods.mainPictures.slice(0, 1)
+  return {
+    username,
+    storeId,
+    status: 'ToPay',
+    commentStatus: 'Pending',
+    afterSalesStatus: 'Pending',
+    amount: times(goods.price, n),
+    unitPrice: goods.price,
+    productId: goods.id,
+    productName: goods.name,
+    productPicture: picture,
+    productCnt: n,
+    productSpecification: spec,
+    productType,
+    orderCommodityList: [{ name: goods.name, spec, price: goods.price, mainPictures: picture }],
+    userAddressId: address.id,
+    receiverName: address.receiverName,
+    receiverPhone: address.phone,
+    receiverProvice: address.province,
+    receiverCity: address.city,
+    receiverDistrict: address.district,
+    receiverDetail: address.detail,
+  }
+}
+
+function markPaid(list: OrderRow[], payment: PaymentRow) {
+  const at = timestamp()
+  for (const order of list) {
+    if (order.status !== 'ToPay') continue
+    order.status = 'ToSend'
+    order.paymentMethod = payment.method
+    order.paymentOrderId = payment.id
+    order.payDateTime = at
+  }
+  payment.status = 'Paid'
+}
+
+function userWallet(username: string): WalletAccount | undefined {
+  return table<WalletAccount>('walletAccounts').find((w) => w.username === username && w.type === 'User')
+}
+
+const ordersRoutes: FastifyPluginAsync = async (app) => {
+  // the app sends its JSON text as plain text
+  if (!app.hasContentTypeParser('text/plain')) {
+    app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  }
+
+  // all items or none: a refused item creates no order at all
+  app.post<{ Body: unknown }>(`${A}/create`, async (req, reply) => {
+    const items = jsonBody(req.body)
+    if (!Array.isArray(items)) return refuse(reply, '请求体应为下单商品列表')
+    if (items.length === 0) return refuse(reply, '请选择要购买的商品')
+    const drafts: Draft[] = []
+    for (const item of items) {
+      const draft = draftOrder(item, req.user.username)
+      if (typeof draft === 'string') return refuse(reply, draft)
+      drafts.push(draft)
+    }
+    const at = timestamp()
+    const created = drafts.map((draft) => {
+      const id = nextId(ORDERS)
+      const order: OrderRow = { id, num: orderNum(id, at), insertDateTime: at, ...draft }
+      orders().push(order)
+      return order
+    })
+    return ok(
+      { orderIds: created.map((o) => o.id), totalAmount: sum(created.map((o) => o.amount)) },
+      '下单成功',
+    )
+  })
+
+  app.post<{ Body: unknown }>(`${A}/pay`, async (req, reply) => {
+    const body = jsonBody(req.body)
+    if (!isRecord(body) || !Array.isArray(body.orderIds) || body.orderIds.length === 0)
+      return refuse(reply, '请选择要支付的订单')
+    const method = body.paymentMethod as PaymentMethod
+    if (!PAY_METHODS.includes(method)) return refuse(reply, '支付方式不正确')
+    const ids = [...new Set(body.orderIds.map((id) => String(id)))]
+    const list: OrderRow[] = []
+    for (const id of ids) {
+      const order = buyerOrder(req.user.username, id)
+      if (!order) return refuse(reply, NOT_FOUND, 404)
+      if (order.status !== 'ToPay') return refuse(reply, `订单${order.num}不是待付款状态`)
+      list.push(order)
+    }
+    const amount = sum(list.map((o) => o.amount))
+    const payment: PaymentRow = {
+      id: nextId(PAYMENTS),
+      username: req.user.username,
+      orderIds: ids,
+      method,
+      amount,
+      status: 'Pending',
+      insertDateTime: timestamp(),
+    }
+
+    if (method === 'Balance') {
+      const wallet = userWallet(req.user.username)
+      // a short wallet pays nothing and changes nothing
+      if (!wallet || new Big(wallet.balance).lt(amount))
+        return ok({ data: false, paymentOrderId: null }, '钱包余额不足')
+      wallet.balance = new Big(wallet.balance).minus(amount).toNumber()
+      payments().push(payment)
+      markPaid(list, payment)
+      return ok({ data: true, paymentOrderId: payment.id }, '支付成功')
+    }
+
+    const timeStamp = String(Math.floor(Date.now() / 1000))
+    const nonceStr = randomBytes(16).toString('hex')
+    const pkg = `prepay_id=wx${randomBytes(12).toString('hex')}`
+    const signType = 'HMAC-SHA256'
+    payment.wechat = {
+      timeStamp,
+      nonceStr,
+      package: pkg,
+      signType,
+      paySign: sign(timeStamp, nonceStr, pkg, signType),
+    }
+    payments().push(payment)
+    return ok({ data: { ...payment.wechat }, paymentOrderId: payment.id })
+  })
+
+  // WeChat's payment notice, simulated: only the parameters this back end issued settle a prepay
+  app.post<{ Body: unknown }>('/__sample/wechat/notify', { config: { public: true } }, async (req, reply) => {
+    const body = jsonBody(req.body)
+    const fields = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
+    if (!isRecord(body) || fields.some((f) => typeof body[f] !== 'string'))
+      return refuse(reply, '支付通知格式不正确')
+    const payment = payments().find((p) => p.wechat?.package === body.package)
+    if (!payment?.wechat) return refuse(reply, '支付单不存在', 404)
+    const issued = payment.wechat
+    if (!fields.every((f) => sameText(String(body[f]), issued[f]))) return refuse(reply, '签名校验失败', 403)
+    // WeChat repeats its notices: a settled prepay stays settled
+    if (payment.status === 'Paid') return ok(true, '已支付')
+    const list = payment.orderIds
+      .map((id) => ownOrder(payment.username, id))
+      .filter((o): o is OrderRow => o !== undefined)
+    markPaid(list, payment)
+    return ok(true, '支付成功')
+  })
+
+  app.get(`${QUERY}/queryListByStatus`, async (req) => {
+    const status = text(req.query, 'status')
+    const commentStatus = text(req.query, 'commentStatus')
+    const rows = orders()
+      .filter((o) => o.username === req.user.username && !o.userDeleted)
+      .filter((o) => !status || o.status === status)
+      .filter((o) => !commentStatus || o.commentStatus === commentStatus)
+      .sort(newestFirst)
+    const one = page(rows, req.query)
+    return ok({ rows: one.rows.map(orderView), total: one.total })
+  })
+
+  app.get(`${QUERY}/queryDetail`, async (req, reply) => {
+    const order = buyerOrder(req.user.username, text(req.query, 'id'))
+    return order ? ok(orderView(order)) : refuse(reply, NOT_FOUND, 404)
+  })
+
+  app.get(`${A}/queryOrderDetail`, async (req, reply) => {
+    const order = buyerOrder(req.user.username, text(req.query, 'orderId'))
+    return order ? ok({ orderDetail: orderFullDetail(order) }) : refuse(reply, NOT_FOUND, 404)
+  })
+
+  app.post<{ Params: { id: string } }>(`${UPDATE}/cancel/:id`, async (req, reply) => {
+    const order = buyerOrder(req.user.username, req.params.id)
+    if (!order) return refuse(reply, NOT_FOUND, 404)
+    if (order.status !== 'ToPay') return refuse(reply, '只有待付款的订单可以取消')
+    order.status = 'Cancelled'
+    return ok(null, '取消成功')
+  })
+
+  app.post<{ Params: { id: string } }>(`${UPDATE}/userDelete/:id`, async (req, reply) => {
+    const order = buyerOrder(req.user.username, req.params.id)
+    if (!order) return refuse(reply, NOT_FOUND, 404)
+    if (!DELETABLE.includes(order.status)) return refuse(reply, '只有已完成或已取消的订单可以删除')
+    order.userDeleted = true
+    return ok(null, '删除成功')
+  })
+
+  app.post<{ Params: { id: string } }>(`${UPDATE}/confirmReceipt/:id`, async (req, reply) => {
+    const order = buyerOrder(req.user.username, req.params.id)
+    if (!order) return refuse(reply, NOT_FOUND, 404)
+    if (order.status !== 'ToSign') return refuse(reply, '只有待收货的订单可以确认收货')
+    order.status = 'Finlshed'
+    order.commentStatus = 'ToComment'
+    return ok(null, '确认收货成功')
+  })
+
+  app.post(`${A}/updateUserAddress`, async (req, reply) => {
+    const order = buyerOrder(req.user.username, text(req.query, 'orderId'))
+    if (!order) return refuse(reply, NOT_FOUND, 404)
+    if (!BEFORE_SHIPPING.includes(order.status)) return refuse(reply, '订单已发货，不能修改地址')
+    const address = table<UserAddress>('userAddresses').find(
+      (a) => a.id === text(req.query, 'userAddressId') && a.username === req.user.username,
+    )
+    if (!address) return refuse(reply, '收货地址不存在', 404)
+    Object.assign(order, {
+      userAddressId: address.id,
+      receiverName: address.receiverName,
+      receiverPhone: address.phone,
+      receiverProvice: address.province,
+      receiverCity: address.city,
+      receiverDistrict: address.district,
+      receiverDetail: address.detail,
+    })
+    return ok(null, '修改成功')
+  })
+
+  app.get(`${A}/orderSubscriptNumber`, async (req) => {
+    const mine = orders().filter((o) => o.username === req.user.username && !o.userDeleted)
+    const countOf = (test: (o: OrderRow) => boolean) => mine.filter(test).length
+    return ok({
+      orderSubscriptNumber: {
+        toPayCount: countOf((o) => o.status === 'ToPay'),
+        toSendCount: countOf((o) => o.status === 'ToSend'),
+        toSignCount: countOf((o) => o.status === 'ToSign'),
+        toCommentCount: countOf((o) => o.status === 'Finlshed' && o.commentStatus === 'ToComment'),
+        afterSalesCount: countOf((o) => AFTER_SALES_OPEN.includes(o.afterSalesStatus)),
+      },
+    })
+  })
+}
+
+export default ordersRoutes

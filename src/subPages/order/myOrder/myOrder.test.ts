@@ -1,0 +1,384 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpAnswer, HttpRequestOptions } from '@/platform'
+import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { resetInterceptorState } from '@/server/interceptors'
+import { createAppStore } from '@/store'
+import { setAuthCache } from '@/utils/auth'
+import MyOrder from './myOrder.vue'
+
+const ROUTE = 'subPages/order/myOrder/myOrder'
+const LIST = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Order/queryListByStatus'
+const UPDATE = '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/Order'
+
+type Row = Record<string, unknown>
+
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
+const refused = (message: string): HttpAnswer => ({
+  statusCode: 500,
+  data: { code: 500, message },
+  header: {},
+})
+
+const order = (id: number, extra: Row = {}): Row => ({
+  id,
+  num: `NO${id}`,
+  status: 'ToPay',
+  commentStatus: 'Pending',
+  amount: 59.9,
+  productId: 300 + id,
+  productName: `商品${id}`,
+  productCnt: 2,
+  productSpecification: '500ml',
+  productType: 'Commodity',
+  productPicture: [{ fileUrl: `/files/${id}.png` }],
+  ...extra,
+})
+
+interface BackEnd {
+  list: (q: URLSearchParams) => HttpAnswer | Promise<HttpAnswer>
+  action: (path: string) => HttpAnswer | Promise<HttpAnswer>
+}
+let backEnd: BackEnd
+
+function serve(partial: Partial<BackEnd>) {
+  backEnd = { list: paged([]), action: () => ok(null), ...partial }
+  memoryBridge().script.request = (o: HttpRequestOptions) => {
+    const url = new URL(o.url)
+    if (url.pathname === LIST) return backEnd.list(url.searchParams)
+    return backEnd.action(url.pathname)
+  }
+}
+
+const paged = (rows: Row[]) => (q: URLSearchParams) => {
+  const num = Number(q.get('plumbrix_pagenum'))
+  const size = Number(q.get('plumbrix_size'))
+  return ok({ rows: rows.slice((num - 1) * size, num * size), total: rows.length })
+}
+
+const requests = () =>
+  memoryBridge()
+    .callsOf('request')
+    .map((c) => c[0] as HttpRequestOptions)
+const listQueries = () =>
+  requests()
+    .map((o) => new URL(o.url))
+    .filter((u) => u.pathname === LIST)
+    .map((u) => [...u.searchParams.entries()])
+const actions = () =>
+  requests()
+    .filter((o) => new URL(o.url).pathname !== LIST)
+    .map((o) => `${o.method} ${new URL(o.url).pathname}${new URL(o.url).search}`)
+
+async function open(query: Record<string, string> = {}) {
+  setAuthCache(TOKEN_KEY, 't')
+  return mountPage(MyOrder, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+}
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+
+const cards = (w: Wrapper) => w.findAll('.order-card')
+const activeTab = (w: Wrapper) => w.find('.van-tab--active').text()
+const tab = (w: Wrapper, name: string) => w.findAll('.van-tab').find((t) => t.text() === name)!
+const button = (w: Wrapper, label: string, card = 0) =>
+  cards(w)
+    [card].findAll('.order-card__btn')
+    .find((b) => b.text() === label)!
+const dialogBox = (w: Wrapper) => w.find('.my-dialog')
+const dialogOpen = (w: Wrapper) => dialogBox(w).exists() && dialogBox(w).isVisible()
+const dialogButton = (w: Wrapper, label: string) =>
+  w.findAll('.my-order__dialog-btn').find((b) => b.text() === label)!
+
+async function click(el: { trigger(e: string): Promise<void> }) {
+  await el.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  resetInterceptorState()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('buyer order list: tabs and query', () => {
+  it.each([
+    [{ current: 'ToSign' }, '待收货', 'ToSign', ''],
+    [{ current: 'ToPay' }, '待付款', 'ToPay', ''],
+    [{}, '全部', '', ''],
+    [{ current: 'Unknown' }, '全部', '', ''],
+  ])('opened with %j highlights %s and lists status %j', async (query, tabName, status, comment) => {
+    serve({ list: paged([order(1)]) })
+    const { wrapper } = await open(query)
+    expect(activeTab(wrapper)).toBe(tabName)
+    expect(listQueries()).toEqual([
+      [
+        ['plumbrix_pagenum', '1'],
+        ['plumbrix_size', '10'],
+        ['status', status],
+        ['commentStatus', comment],
+      ],
+    ])
+  })
+
+  it.each([
+    ['待评价', 'Finlshed', 'ToComment'],
+    ['待配送', 'ToSend', ''],
+    ['全部', '', ''],
+  ])('tab %s sends status %j and commentStatus %j from page 1', async (name, status, comment) => {
+    serve({ list: paged(Array.from({ length: 15 }, (_, i) => order(i + 1))) })
+    const { wrapper, reachBottom } = await open({ current: 'ToPay' })
+    await reachBottom()
+    expect(cards(wrapper)).toHaveLength(15)
+    await click(tab(wrapper, name))
+    const last = listQueries().at(-1)
+    expect(Object.fromEntries(last!)).toEqual({
+      plumbrix_pagenum: '1',
+      plumbrix_size: '10',
+      status,
+      commentStatus: comment,
+    })
+    expect(cards(wrapper)).toHaveLength(10)
+  })
+
+  it('a tab change while a page is loading drops the late answer: the lists never mix', async () => {
+    let release!: () => void
+    serve({
+      list: (q) => {
+        const rows = q.get('status') === 'ToPay' ? [order(1)] : [order(2, { status: 'ToSend' })]
+        if (q.get('status') !== 'ToPay') return ok({ rows, total: 1 })
+        return new Promise((resolve) => (release = () => resolve(ok({ rows, total: 1 }))))
+      },
+    })
+    const { wrapper } = await open({ current: 'ToPay' })
+    await click(tab(wrapper, '待配送'))
+    release()
+    await flushPromises()
+    expect(cards(wrapper).map((c) => c.find('[data-testid="order-num"]').text())).toEqual(['订单号：NO2'])
+  })
+
+  it('every show reloads from page 1; an empty answer shows the empty state', async () => {
+    let rows = [order(1)]
+    serve({ list: (q) => paged(rows)(q) })
+    const { wrapper, show } = await open()
+    expect(cards(wrapper)).toHaveLength(1)
+    rows = []
+    await show()
+    expect(listQueries().map((q) => Object.fromEntries(q).plumbrix_pagenum)).toEqual(['1', '1'])
+    expect(cards(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(true)
+  })
+
+  it('a failed page keeps the loaded cards, and reaching the bottom asks for that page again', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => order(i + 1))
+    let fail = true
+    serve({
+      list: (q) => (q.get('plumbrix_pagenum') === '2' && fail ? refused('busy') : paged(rows)(q)),
+    })
+    const { wrapper, reachBottom } = await open()
+    await reachBottom()
+    expect(cards(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.my-loadmore').attributes('data-status')).toBe('')
+    fail = false
+    await reachBottom()
+    expect(listQueries().map((q) => Object.fromEntries(q).plumbrix_pagenum)).toEqual(['1', '2', '2'])
+    expect(cards(wrapper)).toHaveLength(12)
+  })
+})
+
+describe('buyer order card', () => {
+  it.each([
+    ['ToPay', 'Pending', '待付款', ['取消订单', '立即支付']],
+    ['ToSend', 'Pending', '待配送', ['修改地址']],
+    ['ToSign', 'Pending', '待收货', ['查看物流', '确认收货']],
+    ['Finlshed', 'ToComment', '待评价', ['退款/售后', '删除订单', '评价']],
+    ['Finlshed', 'Commented', '已评价', ['删除订单', '查看物流']],
+    ['Finlshed', 'Pending', '', []],
+    ['Cancelled', 'Pending', '已取消', ['删除订单']],
+    ['PayFailed ', 'Pending', '', []],
+  ])('status %j with comment %j shows %j and %j', async (status, commentStatus, text, labels) => {
+    serve({ list: paged([order(1, { status, commentStatus })]) })
+    const { wrapper } = await open()
+    const card = cards(wrapper)[0]
+    expect(card.find('[data-testid="order-status"]').text()).toBe(text)
+    const buttons = card.findAll('.order-card__btn')
+    expect(buttons.map((b) => b.text())).toEqual(labels)
+    // only 评价 is primary, the others are plain grey
+    expect(buttons.map((b) => b.classes('van-button--primary'))).toEqual(labels.map((l) => l === '评价'))
+  })
+
+  it('shows the goods with the order amount as its price and the count', async () => {
+    serve({ list: paged([order(1, { amount: 120, productCnt: 3 })]) })
+    const { wrapper } = await open()
+    const goods = cards(wrapper)[0].find('.goods-list-item')
+    expect(goods.text()).toContain('商品1')
+    expect(goods.text()).toContain('500ml')
+    expect(goods.text()).toContain('￥120')
+    expect(goods.text()).toContain('×3')
+    expect(goods.find('.van-image img').attributes('src')).toMatch(/\/files\/1\.png$/)
+  })
+
+  it.each([
+    ['copies', () => undefined, { title: '复制成功', icon: 'success' }],
+    [
+      'reports a refusal of',
+      () => {
+        throw new Error('denied')
+      },
+      { title: '复制失败', icon: 'error' },
+    ],
+  ])('tapping the number %s the clipboard and opens nothing', async (_, clipboard, toast) => {
+    serve({ list: paged([order(1, { num: 'SN20250101' })]) })
+    memoryBridge().script.clipboard = clipboard
+    const { wrapper } = await open()
+    const num = cards(wrapper)[0].find('[data-testid="order-num"]')
+    expect(num.text()).toBe('订单号：SN20250101')
+    await click(num)
+    expect(memoryBridge().callsOf('setClipboardData')).toEqual([[{ data: 'SN20250101' }]])
+    expect(memoryBridge().toasts()).toEqual([expect.objectContaining(toast)])
+    expect(memoryBridge().navigations()).toEqual([])
+  })
+
+  it('a tap on the goods opens the order detail with the id only', async () => {
+    serve({ list: paged([order(7, { productType: 'DailySpecials' })]) })
+    const { wrapper } = await open()
+    await click(cards(wrapper)[0].find('.goods-list-item'))
+    expect(memoryBridge().navigations()).toEqual([
+      { kind: 'navigateTo', url: '/subPages/order/orderDetail/orderDetail?id=7' },
+    ])
+  })
+})
+
+describe('buyer order actions', () => {
+  it.each([
+    [
+      'ToSend',
+      'Pending',
+      '修改地址',
+      '/subPages/service/myAddress/myAddress?id=7&isSelect=true&isChange=true',
+    ],
+    ['ToSign', 'Pending', '查看物流', '/subPages/order/viewLogistics/viewLogistics?id=7'],
+    ['Finlshed', 'ToComment', '退款/售后', '/subPages/order/afterSalesApply/afterSalesApply?id=7'],
+    ['Finlshed', 'ToComment', '评价', '/subPages/order/postEvaluation/postEvaluation?id=7'],
+    ['Finlshed', 'Commented', '查看物流', '/subPages/order/viewLogistics/viewLogistics?id=7'],
+  ])('%s/%s %s opens %s', async (status, commentStatus, label, url) => {
+    serve({ list: paged([order(7, { status, commentStatus })]) })
+    const { wrapper } = await open()
+    await click(button(wrapper, label))
+    expect(memoryBridge().navigations()).toEqual([{ kind: 'navigateTo', url }])
+    expect(dialogOpen(wrapper)).toBe(false)
+  })
+
+  it.each([
+    ['DailySpecials', 'SPECIAL'],
+    ['Commodity', ''],
+  ])('立即支付 on %s goods reopens order confirmation with pageType %j', async (productType, pageType) => {
+    serve({ list: paged([order(7, { productType, productId: 31, productCnt: 2, amount: 59.9 })]) })
+    const { wrapper } = await open()
+    await click(button(wrapper, '立即支付'))
+    expect(memoryBridge().navigations()).toEqual([
+      {
+        kind: 'navigateTo',
+        url: `/subPages/goods/goodsAmount/goodsAmount?ids=31&nums=2&pageType=${pageType}&type=order&orderId=7&amount=59.9`,
+      },
+    ])
+  })
+
+  it.each([
+    [
+      'ToPay',
+      'Pending',
+      '取消订单',
+      '确认取消订单？',
+      '此操作将取消该订单,是否继续？',
+      '确认',
+      'cancel',
+      '取消成功',
+      '取消失败',
+    ],
+    [
+      'Cancelled',
+      'Pending',
+      '删除订单',
+      '确认删除订单？',
+      '此操作将永久该删除订单记录',
+      '确认',
+      'userDelete',
+      '删除成功',
+      '删除失败',
+    ],
+    [
+      'ToSign',
+      'Pending',
+      '确认收货',
+      null,
+      '您是否已收到该订单商品？',
+      '已收货',
+      'confirmReceipt',
+      '确认收货成功',
+      '确认收货失败',
+    ],
+  ])(
+    '%s %s: dialog, one call, success toast, reload and close; a failure keeps it open',
+    async (status, commentStatus, label, title, body, confirm, op, done, failed) => {
+      let answer = refused('系统繁忙')
+      serve({ list: paged([order(7, { status, commentStatus })]), action: () => answer })
+      const { wrapper } = await open()
+      await click(button(wrapper, label))
+      expect(dialogOpen(wrapper)).toBe(true)
+      const header = wrapper.find('.my-dialog__header')
+      if (title) expect(header.text()).toBe(title)
+      else expect(header.exists()).toBe(false)
+      expect(wrapper.find('.my-dialog__close').exists()).toBe(false)
+      expect(wrapper.find('.my-order__dialog-body').text()).toBe(body)
+
+      await click(dialogButton(wrapper, confirm))
+      expect(actions()).toEqual([`POST ${UPDATE}/${op}/7`])
+      expect(memoryBridge().toasts()).toEqual([{ title: failed, icon: 'error', mask: true }])
+      expect(dialogOpen(wrapper)).toBe(true)
+      expect(listQueries()).toHaveLength(1)
+
+      answer = ok(null)
+      await click(dialogButton(wrapper, confirm))
+      expect(actions()).toEqual([`POST ${UPDATE}/${op}/7`, `POST ${UPDATE}/${op}/7`])
+      expect(memoryBridge().toasts().at(-1)).toEqual({ title: done, icon: 'success', mask: true })
+      expect(dialogOpen(wrapper)).toBe(false)
+      expect(listQueries()).toHaveLength(2)
+      expect(Object.fromEntries(listQueries()[1]).plumbrix_pagenum).toBe('1')
+    },
+  )
+
+  it.each([
+    ['ToSign', '确认收货', '未收货'],
+    ['ToPay', '取消订单', '取消'],
+  ])('%s: %s then %s closes the dialog without a call', async (status, label, left) => {
+    serve({ list: paged([order(7, { status })]) })
+    const { wrapper } = await open()
+    await click(button(wrapper, label))
+    await click(dialogButton(wrapper, left))
+    expect(dialogOpen(wrapper)).toBe(false)
+    expect(actions()).toEqual([])
+  })
+
+  it('a second tap while the call runs sends nothing more, and the dialog acts on its own order', async () => {
+    let release!: () => void
+    serve({
+      list: paged([order(7, { status: 'Cancelled' }), order(8, { status: 'Cancelled' })]),
+      action: () => new Promise((resolve) => (release = () => resolve(ok(null)))),
+    })
+    const { wrapper } = await open()
+    await click(button(wrapper, '删除订单', 1))
+    const [left, right] = wrapper.findAll('.my-order__dialog-btn')
+    await click(right)
+    await click(right)
+    await click(left)
+    expect(actions()).toEqual([`POST ${UPDATE}/userDelete/8`])
+    expect(dialogOpen(wrapper)).toBe(true)
+    release()
+    await flushPromises()
+    expect(dialogOpen(wrapper)).toBe(false)
+    expect(memoryBridge().toasts()).toEqual([{ title: '删除成功', icon: 'success', mask: true }])
+  })
+})

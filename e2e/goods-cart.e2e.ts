@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetBackend, waitForPage } from './helpers'
+
+const HOME = 'pages/home/home'
+const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
+const GOODS_DETAIL = 'subPages/goods/goodsDetail/goodsDetail'
+const CART = 'subPages/goods/shoppingCart/shoppingCart'
+// seed goods 102 of store 1, 1158 a piece, 130 in stock
+const GOODS_ID = '102'
+const GOODS_NAME = '茅台王子酒 酱香经典'
+const STORE_NAME = '成都老窖坊酒行'
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request)
+  await page.goto('/')
+  await waitForPage(page, HOME)
+  await page.evaluate(() => localStorage.clear())
+})
+
+const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
+
+async function logInAsDemo(page: Page) {
+  await page.goto(`/#/${ACCOUNT_LOGIN}`)
+  const login = await waitForPage(page, ACCOUNT_LOGIN)
+  await login.getByTestId('agreement').click()
+  await login.getByTestId('wechat-login').click()
+  const wechat = dialog(page, '模拟微信授权')
+  await wechat.getByTestId('wechat-account').fill('demo')
+  await wechat.getByRole('button', { name: '确认' }).click()
+  await waitForPage(page, HOME)
+}
+
+async function openGoods(page: Page) {
+  await page.goto(`/#/${GOODS_DETAIL}?id=${GOODS_ID}`)
+  const detail = await waitForPage(page, GOODS_DETAIL)
+  await expect(detail.getByTestId('goods-name')).toHaveText(GOODS_NAME)
+  return detail
+}
+
+/** the cart line's count once the back end has taken a change of it */
+function countSaved(page: Page, count: number) {
+  return page.waitForResponse(
+    (res) => res.url().includes('/ShoppingCart/update/') && res.url().includes(`number=${count}`) && res.ok(),
+  )
+}
+
+test('goods go into the cart under their store; the count and deleting reach the back end', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const detail = await openGoods(page)
+
+  await detail.getByTestId('add-car').click()
+  const popup = detail.getByTestId('sku-popup')
+  await expect(popup).toBeVisible()
+  await popup.locator('.van-stepper__plus').click()
+  await popup.locator('.van-stepper__plus').click()
+  await expect(popup.locator('.van-stepper__input')).toHaveValue('3')
+  await popup.getByTestId('sku-confirm').click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  await expect(popup).toBeHidden()
+
+  await detail.getByTestId('to-cart').click()
+  const cart = await waitForPage(page, CART)
+  const group = cart.getByTestId('cart-group')
+  await expect(group).toHaveCount(1)
+  await expect(group.getByTestId('cart-group-head')).toHaveText(STORE_NAME)
+  const line = group.getByTestId('cart-line')
+  await expect(line).toHaveCount(1)
+  await expect(line).toContainText(GOODS_NAME)
+  await expect(line.locator('.my-input-number__field')).toHaveValue('3')
+
+  await line.locator('.goods-list-item__radio').click()
+  await expect(cart.locator('.goods-price-total')).toContainText('已选1件')
+  await expect(cart.locator('.goods-price-total__amount')).toHaveText('￥3474.00')
+
+  const saved = countSaved(page, 4)
+  await line.locator('.my-input-number__plus .van-stepper__plus').click()
+  await saved
+  await expect(cart.locator('.goods-price-total__amount')).toHaveText('￥4632.00')
+
+  // a fresh start reads the cart from the back end; the selection was kept on the phone
+  await page.reload()
+  const again = await waitForPage(page, CART)
+  const lineAgain = again.getByTestId('cart-line')
+  await expect(lineAgain.locator('.my-input-number__field')).toHaveValue('4')
+  await expect(again.locator('.goods-price-total__amount')).toHaveText('￥4632.00')
+
+  await again.getByTestId('delete-selected').click()
+  const ask = dialog(page, '提示')
+  await expect(ask).toContainText('确认将这1件商品删除？')
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(again.getByTestId('cart-line')).toHaveCount(0)
+  await expect(again.getByTestId('cart-empty')).toHaveText('购物车还没有商品，赶快去添加吧')
+
+  await page.reload()
+  const empty = await waitForPage(page, CART)
+  await expect(empty.getByTestId('cart-empty')).toBeVisible()
+  await expect(empty.getByTestId('cart-line')).toHaveCount(0)
+})
+
+test('a guest who adds to the cart is asked to log in, and the page stays usable', async ({ page }) => {
+  const detail = await openGoods(page)
+  await detail.getByTestId('add-car').click()
+  await detail.getByTestId('sku-popup').getByTestId('sku-confirm').click()
+
+  const ask = dialog(page, '提示')
+  await expect(ask).toHaveCount(1)
+  await expect(ask).toContainText('您还未登录,是否前往登录？')
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
+
+  await expect(detail.getByTestId('goods-name')).toHaveText(GOODS_NAME)
+  await expect(detail.getByTestId('sku-popup')).toBeVisible()
+})

@@ -17,6 +17,13 @@ test.beforeEach(async ({ page, request }) => {
   await page.evaluate(() => localStorage.clear())
 })
 
+/** starts the app afresh on a page (a full load, not a change of the address's hash) */
+async function openAt(page: Page, route: string) {
+  await page.goto('about:blank')
+  await page.goto(`/#/${route}`)
+  return waitForPage(page, route)
+}
+
 /** the dialog with this title, once it is on screen */
 function dialog(page: Page, title: string) {
   return page.getByRole('dialog').filter({ hasText: title })
@@ -24,8 +31,7 @@ function dialog(page: Page, title: string) {
 
 /** logs in through the account login page with the simulated WeChat account */
 async function logInAs(page: Page, account: string) {
-  await page.goto(`/#/${ACCOUNT_LOGIN}`)
-  const login = await waitForPage(page, ACCOUNT_LOGIN)
+  const login = await openAt(page, ACCOUNT_LOGIN)
   await login.getByTestId('agreement').click()
   await login.getByTestId('wechat-login').click()
   const wechat = dialog(page, '模拟微信授权')
@@ -49,8 +55,7 @@ async function completeProfile(page: Page) {
 test('a guest whose call needs a login is told so once and, confirming, reaches the login page', async ({
   page,
 }) => {
-  await page.goto(`/#/${USER_INFO_FORM}`)
-  const form = await waitForPage(page, USER_INFO_FORM)
+  const form = await openAt(page, USER_INFO_FORM)
   await form.getByPlaceholder('请输入昵称').fill('游客')
   await form.getByPlaceholder('请输入手机号').fill('13700137000')
   await form.getByTestId('save').click()
@@ -79,8 +84,7 @@ test('logging in with a complete profile stores the token and lands on the home 
 })
 
 test('the login button asks for the agreement first', async ({ page }) => {
-  await page.goto(`/#/${ACCOUNT_LOGIN}`)
-  const login = await waitForPage(page, ACCOUNT_LOGIN)
+  const login = await openAt(page, ACCOUNT_LOGIN)
   await login.getByTestId('wechat-login').click()
   const ask = dialog(page, '请勾选协议')
   await expect(ask).toBeVisible()
@@ -119,4 +123,23 @@ test('a restart with an incomplete profile asks to complete it; cancelling logs 
   await waitForPage(page, ACCOUNT_LOGIN)
   expect((await readStorageJson<StoredEntry>(page, 'TOKEN'))?.value).toBeNull()
   expect(await readStorageJson(page, 'FULL_USER_INFO')).toBeNull()
+})
+
+test('a private call answered with the 401 envelope ends the login, naming the page that was open', async ({
+  page,
+  request,
+}) => {
+  const CART = 'subPages/goods/shoppingCart/shoppingCart'
+  await logInAs(page, 'demo')
+  await waitForPage(page, HOME)
+  // the back end forgets every login; the app still holds its token
+  await resetBackend(request)
+
+  await page.goto('about:blank')
+  await page.goto(`/#/${CART}`)
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+  await waitForPage(page, ACCOUNT_LOGIN)
+  const redirect = new URL(page.url().replace('#/', '')).searchParams.get('redirect')
+  expect(redirect && decodeURIComponent(redirect)).toBe(CART)
+  expect((await readStorageJson<StoredEntry>(page, 'TOKEN'))?.value).toBeNull()
 })

@@ -171,6 +171,20 @@ describe('goods detail: the record', () => {
     expect(wrapper.findAll('.goods-main-pic img')).toHaveLength(0)
   })
 
+  it('says goods off the shelf are gone and neither adds nor buys them', async () => {
+    logIn()
+    backEnd({ detail: () => ok({ rows: [], total: 0 }) })
+    const { wrapper } = await mountDetail()
+    expect(wrapper.find('[data-testid="goods-missing"]').text()).toBe('该商品已下架或不存在')
+    for (const action of ['add-car', 'buy']) {
+      await click(wrapper, `[data-testid="${action}"]`)
+      await click(wrapper, '[data-testid="sku-confirm"]')
+    }
+    expect(requests('/addShoppingCart')).toHaveLength(0)
+    expect(memoryBridge().navigations()).toEqual([])
+    expect(lastToast()).toMatchObject({ title: '该商品已下架或不存在' })
+  })
+
   it('reads a daily special through the daily-special query, with one tab and its own kinds', async () => {
     logIn()
     const { wrapper } = await mountDetail({ id: '7', pageType: 'SPECIAL' })

@@ -4,6 +4,7 @@ import { readStorageJson, resetBackend, waitForPage } from './helpers'
 const HOME = 'pages/home/home'
 const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
 const USER_INFO_FORM = 'subPages/login/userInfoForm/userInfoForm'
+const CART = 'subPages/goods/shoppingCart/shoppingCart'
 
 interface StoredEntry {
   value: unknown
@@ -52,7 +53,7 @@ async function completeProfile(page: Page) {
   await form.getByTestId('save').click()
 }
 
-test('a guest whose call needs a login is told so once and, confirming, reaches the login page', async ({
+test('a guest saving the profile form is told to log in and, confirming, reaches the login page', async ({
   page,
 }) => {
   const form = await openAt(page, USER_INFO_FORM)
@@ -68,6 +69,21 @@ test('a guest whose call needs a login is told so once and, confirming, reaches 
 
   await waitForPage(page, ACCOUNT_LOGIN)
   await expect(page).toHaveURL(new RegExp(`#/${ACCOUNT_LOGIN}`))
+})
+
+test('a guest opening a screen whose load needs a login gets one prompt; confirming opens the login page', async ({
+  page,
+}) => {
+  await openAt(page, CART)
+  await expect(page.getByText('您还没有登录')).toBeVisible()
+  const prompt = dialog(page, '您还未登录,是否前往登录？')
+  await expect(prompt).toHaveCount(1)
+  await expect(prompt).toContainText('提示')
+  await prompt.getByRole('button', { name: '确定' }).click()
+
+  await waitForPage(page, ACCOUNT_LOGIN)
+  const redirect = new URL(page.url().replace('#/', '')).searchParams.get('redirect')
+  expect(redirect && decodeURIComponent(redirect)).toBe(CART)
 })
 
 test('logging in with a complete profile stores the token and lands on the home tab', async ({ page }) => {
@@ -129,7 +145,6 @@ test('a private call answered with the 401 envelope ends the login, naming the p
   page,
   request,
 }) => {
-  const CART = 'subPages/goods/shoppingCart/shoppingCart'
   await logInAs(page, 'demo')
   await waitForPage(page, HOME)
   // the back end forgets every login; the app still holds its token

@@ -23,3 +23,13 @@ export async function waitForPage(page: Page, route: string, timeout?: number): 
   await expect(locator).toBeVisible({ timeout })
   return locator
 }
+
+/**
+ * The home tab opens with the back end's boot advertisement over it (tab bar hidden) until
+ * it is closed or its countdown ends; close it so a test can go on with the home tab.
+ */
+export async function closeBootAd(page: Page): Promise<void> {
+  const close = page.getByTestId('boot-ad-close')
+  await close.click({ timeout: 5000 }).catch(() => undefined) // its countdown may have ended it
+  await expect(page.getByTestId('boot-ad')).toBeHidden()
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetBackend } from './helpers'
+import { closeBootAd, resetBackend } from './helpers'
 
 const TABS = ['首页', '厂家服务', '批发市场', '合作申请', '我的']
 const SELECTED = 'rgb(211, 47, 35)'
@@ -11,12 +11,14 @@ test.beforeEach(async ({ page, request }) => {
   await resetBackend(request)
   await page.goto('/')
   await page.evaluate(() => localStorage.clear())
+  await page.goto('about:blank')
 })
 
 test('a first start shows the home tab under the five-tab bar and no dialog', async ({ page }) => {
   await page.goto('/')
   await expect(visiblePage(page, 'pages/home/home')).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
+  await closeBootAd(page)
 
   const tabBar = page.getByTestId('tab-bar')
   await expect(tabBar).toBeVisible()
@@ -34,6 +36,7 @@ test('a first start shows the home tab under the five-tab bar and no dialog', as
 
 test('tapping each tab shows it with its title; the market tab draws its own bar', async ({ page }) => {
   await page.goto('/')
+  await closeBootAd(page)
   const tabs = [
     { index: 1, route: 'pages/storeService/storeService', title: '厂家服务' },
     { index: 2, route: 'pages/honglanMarket/honglanMarket', title: null },
@@ -71,6 +74,7 @@ test('an address of a page opens it over the home tab, and the back button retur
   await expect(visiblePage(page, 'pages/home/home')).toBeVisible()
   await expect(visiblePage(page, ABOUT)).toHaveCount(0)
   await expect(page.getByTestId('nav-title')).toHaveText('澜樽网')
+  await closeBootAd(page)
   await expect(page.getByTestId('tab-bar')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
@@ -85,6 +89,7 @@ test('the back arrow of the navigation bar closes the page', async ({ page }) =>
 
 test('pulling down at the top of a page that allows it starts a refresh', async ({ page, context }) => {
   await page.goto('/')
+  await closeBootAd(page)
   const indicator = visiblePage(page, 'pages/home/home').getByTestId('pull-refresh')
   await expect(indicator).toHaveAttribute('aria-busy', 'false')
   const cdp = await context.newCDPSession(page)
@@ -92,6 +97,9 @@ test('pulling down at the top of a page that allows it starts a refresh', async 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
   for (let y = 220; y <= 400; y += 20)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  // the home tab reloads its lists on a pull-down and ends the indicator when they answer
+  const reload = page.waitForRequest(/\/HomePoster\/queryAll/)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await expect(indicator).toHaveAttribute('aria-busy', 'true')
+  await reload
+  await expect(indicator).toHaveAttribute('aria-busy', 'false')
 })

@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpAnswer, HttpRequestOptions } from '@/platform'
+import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import { CURRENT_ADDRESS_KEY, TOKEN_KEY } from '@/constants/cacheKeys'
+import { resetInterceptorState } from '@/server/interceptors'
+import { createAppStore } from '@/store'
+import { setAuthCache } from '@/utils/auth'
+import { storage } from '@/utils/storage'
+import MyAddress from './myAddress.vue'
+
+const ROUTE = 'subPages/service/myAddress/myAddress'
+const ROOT = '/plumbrix/vosktier/rododevirezu/zivad'
+const LIST = `${ROOT}/query/ravozovera/UserAddress/queryCurrentList`
+const SET_DEFAULT = `${ROOT}/updateByParam/ravozovera/UserAddress/updateDefaultFlag`
+const CHANGE = '/api/weixinMiniApp/Order/updateUserAddress'
+
+type Row = Record<string, unknown>
+
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
+const refused = (message: string): HttpAnswer => ({
+  statusCode: 500,
+  data: { code: 500, message },
+  header: {},
+})
+
+const home: Row = {
+  id: '1',
+  receiverName: '张三',
+  phone: '13800138000',
+  province: '四川省',
+  city: '成都市',
+  district: '青羊区',
+  detail: '天府广场1号',
+  defaultFlag: true,
+}
+const office: Row = {
+  id: '2',
+  receiverName: '李四',
+  phone: '13900139000',
+  province: '浙江省',
+  city: '杭州市',
+  district: '拱墅区',
+  detail: '武林广场8号',
+  defaultFlag: false,
+  createdBy: 'back end',
+}
+
+let answers: Record<string, (url: URL) => HttpAnswer | Promise<HttpAnswer>>
+function serve(map: typeof answers) {
+  answers = map
+  memoryBridge().script.request = (o: HttpRequestOptions) => {
+    const url = new URL(o.url)
+    const key = Object.keys(answers).find((path) => url.pathname.startsWith(path))
+    return key ? answers[key](url) : ok(null)
+  }
+}
+
+const sent = (path: string) =>
+  memoryBridge()
+    .callsOf('request')
+    .map((c) => c[0] as HttpRequestOptions)
+    .filter((o) => new URL(o.url).pathname.startsWith(path))
+    .map((o) => ({ method: o.method, url: new URL(o.url) }))
+
+async function open(query: Record<string, string> = {}) {
+  setAuthCache(TOKEN_KEY, 't')
+  // the caller's page sits below, so going back has somewhere to go
+  memoryBridge().stack.push({ route: ROUTE, options: query })
+  return mountPage(MyAddress, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+}
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+
+const items = (w: Wrapper) => w.findAll('[data-testid="address-item"]')
+
+async function click(el: { trigger(e: string): Promise<void> }) {
+  await el.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  resetInterceptorState()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('address list', () => {
+  it('lists the answer in its order with no query at all; the default card has the badge only', async () => {
+    serve({ [LIST]: () => ok({ rows: [home, office] }) })
+    const { wrapper } = await open()
+    expect(sent(LIST).map((r) => r.url.search)).toEqual([''])
+    const [first, second] = items(wrapper)
+    expect(first.text()).toContain('张三')
+    expect(first.text()).toContain('13800138000')
+    expect(first.find('[data-testid="address-line"]').text()).toBe('四川省成都市青羊区天府广场1号')
+    expect(first.find('[data-testid="is-default"]').exists()).toBe(true)
+    expect(first.find('[data-testid="set-default"]').exists()).toBe(false)
+    expect(second.find('[data-testid="is-default"]').exists()).toBe(false)
+    expect(second.find('[data-testid="set-default"]').exists()).toBe(true)
+    expect(items(wrapper).every((i) => i.find('[data-testid="edit"]').exists())).toBe(true)
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
+  })
+
+  it('shows the empty text only once a load without rows has ended', async () => {
+    let release!: () => void
+    serve({ [LIST]: () => new Promise((resolve) => (release = () => resolve(ok({})))) })
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="empty"]').text()).toBe('暂无地址，赶快新增一个吧')
+    expect(wrapper.find('[data-testid="add"]').text()).toBe('添加地址')
+  })
+
+  it('reloads on every show; a failed load keeps the list and says so', async () => {
+    let answer = ok({ rows: [home, office] })
+    serve({ [LIST]: () => answer })
+    const { wrapper, show, pullDown } = await open()
+    answer = refused('busy')
+    await show()
+    expect(items(wrapper)).toHaveLength(2)
+    expect(memoryBridge().toasts()).toEqual([{ title: '获取地址失败', icon: 'error', mask: true }])
+    answer = ok({ rows: [office] })
+    await pullDown()
+    expect(items(wrapper)).toHaveLength(1)
+    expect(memoryBridge().callsOf('stopPullDownRefresh')).toHaveLength(1)
+    expect(sent(LIST)).toHaveLength(3)
+  })
+
+  it('an older load answering late does not overwrite the newer list', async () => {
+    const pending: Array<() => void> = []
+    const lists = [[home, office], [office]]
+    serve({
+      [LIST]: () => {
+        const rows = lists[pending.length]
+        return new Promise((resolve) => pending.push(() => resolve(ok({ rows }))))
+      },
+    })
+    const { wrapper, show } = await open()
+    await show()
+    pending[1]()
+    await flushPromises()
+    pending[0]()
+    await flushPromises()
+    expect(items(wrapper).map((i) => i.text())).toEqual([expect.stringContaining('李四')])
+  })
+
+  it('添加地址 opens the empty form; the edit picture opens the form of that address', async () => {
+    serve({ [LIST]: () => ok({ rows: [home, office] }) })
+    const { wrapper } = await open({ isSelect: 'true' })
+    await click(wrapper.find('[data-testid="add"]'))
+    await click(items(wrapper)[1].find('[data-testid="edit"]'))
+    expect(memoryBridge().navigations()).toEqual([
+      { kind: 'navigateTo', url: '/subPages/service/myAddress/myAddressAddOrEdit' },
+      { kind: 'navigateTo', url: '/subPages/service/myAddress/myAddressAddOrEdit?id=2' },
+    ])
+    expect(memoryBridge().callsOf('navigateBack')).toEqual([])
+    expect(storage.get(CURRENT_ADDRESS_KEY)).toBeUndefined()
+  })
+})
+
+describe('setting the default address', () => {
+  it('sends every field of the record with defaultFlag true, then reloads', async () => {
+    serve({ [LIST]: () => ok({ rows: [home, office] }), [SET_DEFAULT]: () => ok(null) })
+    const { wrapper } = await open({ isSelect: 'true' })
+    await click(items(wrapper)[1].find('[data-testid="set-default"]'))
+    const [call] = sent(SET_DEFAULT)
+    expect(call.method).toBe('POST')
+    expect(call.url.pathname).toBe(`${SET_DEFAULT}/2`)
+    expect(Object.fromEntries(call.url.searchParams)).toEqual({
+      id: '2',
+      receiverName: '李四',
+      phone: '13900139000',
+      province: '浙江省',
+      city: '杭州市',
+      district: '拱墅区',
+      detail: '武林广场8号',
+      defaultFlag: 'true',
+      createdBy: 'back end',
+    })
+    expect(memoryBridge().toasts()).toEqual([{ title: '设置成功', icon: 'success', mask: true }])
+    expect(sent(LIST)).toHaveLength(2)
+    // the picture's tap selects nothing, even in select mode
+    expect(memoryBridge().callsOf('navigateBack')).toEqual([])
+  })
+
+  it('a refusal says 设置失败 and does not reload', async () => {
+    serve({ [LIST]: () => ok({ rows: [home, office] }), [SET_DEFAULT]: () => refused('no') })
+    const { wrapper } = await open()
+    await click(items(wrapper)[1].find('[data-testid="set-default"]'))
+    expect(memoryBridge().toasts()).toEqual([{ title: '设置失败', icon: 'error', mask: true }])
+    expect(sent(LIST)).toHaveLength(1)
+  })
+})
+
+describe('tapping an address', () => {
+  it('in plain mode changes nothing and stays', async () => {
+    serve({ [LIST]: () => ok({ rows: [home, office] }) })
+    const { wrapper } = await open()
+    await click(items(wrapper)[0])
+    expect(memoryBridge().callsOf('navigateBack')).toEqual([])
+    expect(storage.get(CURRENT_ADDRESS_KEY)).toBeUndefined()
+    expect(sent(CHANGE)).toEqual([])
+  })
+
+  it('in select mode hands the whole record back without expiry and goes back once', async () => {
+    serve({ [LIST]: () => ok({ rows: [home, office] }) })
+    const { wrapper } = await open({ isSelect: 'true' })
+    await items(wrapper)[1].trigger('click')
+    await click(items(wrapper)[1])
+    expect(storage.get(CURRENT_ADDRESS_KEY)).toEqual(office)
+    expect(JSON.parse(memoryBridge().storage.get('CURRENT_ADDRESS')!).expire).toBeNull()
+    expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
+    expect(sent(CHANGE)).toEqual([])
+  })
+
+  it.each([
+    [ok(null), { title: '修改成功', icon: 'success', mask: true }],
+    [refused('已发货'), { title: '修改失败', icon: 'error', mask: true }],
+  ])('in change mode changes the order first, then hands back and goes back (%#)', async (answer, toast) => {
+    let release!: () => void
+    serve({
+      [LIST]: () => ok({ rows: [home, office] }),
+      [CHANGE]: () => new Promise((resolve) => (release = () => resolve(answer))),
+    })
+    const { wrapper } = await open({ id: '57', isSelect: 'true', isChange: 'true' })
+    await click(items(wrapper)[0])
+    await click(items(wrapper)[1])
+    expect(memoryBridge().callsOf('navigateBack')).toEqual([])
+    release()
+    await flushPromises()
+    const calls = sent(CHANGE)
+    expect(calls.map((c) => `${c.method} ${c.url.search}`)).toEqual(['POST ?orderId=57&userAddressId=1'])
+    expect(memoryBridge().toasts()).toEqual([toast])
+    expect(storage.get(CURRENT_ADDRESS_KEY)).toEqual(home)
+    expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,266 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpAnswer, HttpRequestOptions } from '@/platform'
+import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import AddressPicker from '@/components/AddressPicker/index.vue'
+import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { resetInterceptorState } from '@/server/interceptors'
+import { createAppStore } from '@/store'
+import { setAuthCache } from '@/utils/auth'
+import MyAddressAddOrEdit from './myAddressAddOrEdit.vue'
+
+const ROUTE = 'subPages/service/myAddress/myAddressAddOrEdit'
+const ROOT = '/plumbrix/vosktier/rododevirezu/zivad'
+const DETAIL = `${ROOT}/query/ravozovera/UserAddress/queryDetailById`
+const ADD = `${ROOT}/addByParam/ravozovera/UserAddress/add`
+const UPDATE = `${ROOT}/updateByParam/ravozovera/UserAddress/update`
+const DELETE = `${ROOT}/delete/ravozovera/UserAddress/delete`
+
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
+const refused = (message: string): HttpAnswer => ({
+  statusCode: 500,
+  data: { code: 500, message },
+  header: {},
+})
+
+const office = {
+  id: '2',
+  receiverName: '李四',
+  phone: '13900139000',
+  province: '浙江省',
+  city: '杭州市',
+  district: '拱墅区',
+  detail: '武林广场8号',
+  defaultFlag: false,
+  username: 'demo',
+}
+
+let answers: Record<string, () => HttpAnswer>
+function serve(map: typeof answers) {
+  answers = map
+  memoryBridge().script.request = (o: HttpRequestOptions) => {
+    const url = new URL(o.url)
+    const key = Object.keys(answers).find((path) => url.pathname.startsWith(path))
+    return key ? answers[key]() : ok(null)
+  }
+}
+
+const sent = () =>
+  memoryBridge()
+    .callsOf('request')
+    .map((c) => c[0] as HttpRequestOptions)
+    .map((o) => {
+      const url = new URL(o.url)
+      return { method: o.method, path: url.pathname, query: [...url.searchParams.entries()] }
+    })
+const writes = () => sent().filter((r) => r.path !== DETAIL)
+
+async function open(query: Record<string, string> = {}) {
+  setAuthCache(TOKEN_KEY, 't')
+  memoryBridge().stack.push({ route: ROUTE, options: query })
+  return mountPage(MyAddressAddOrEdit, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+}
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+
+const input = (w: Wrapper, placeholder: string) => w.find(`[placeholder="${placeholder}"]`)
+const errors = (w: Wrapper) => w.findAll('.van-field__error-message').map((e) => e.text())
+const buttons = (w: Wrapper) => w.findAll('.address-form__btn').map((b) => b.text())
+
+async function click(el: { trigger(e: string): Promise<void> }) {
+  await el.trigger('click')
+  await flushPromises()
+}
+
+async function chooseRegion(w: Wrapper, labels: string[]) {
+  w.findComponent(AddressPicker).vm.$emit('change', { detail: { value: labels } })
+  await flushPromises()
+}
+
+async function fill(w: Wrapper) {
+  await input(w, '请填写收货人姓名').setValue('王五')
+  await input(w, '请输入手机号码').setValue('13700137000')
+  await click(w.find('.address-picker__line'))
+  await click(w.find('.van-picker__confirm'))
+  await input(w, '街道、楼牌号等').setValue('中山路1号')
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  resetInterceptorState()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('adding an address', () => {
+  it('an empty form shows every rule message and sends nothing', async () => {
+    serve({})
+    const { wrapper } = await open()
+    expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([])
+    expect(buttons(wrapper)).toEqual(['保存'])
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(errors(wrapper)).toEqual(['请填写收货人姓名', '请输入手机号', '请选择省市区', '请输入详细地址'])
+    expect(sent()).toEqual([])
+  })
+
+  it.each([
+    ['1380013800', '手机号码不正确'],
+    ['23800138000', '手机号码不正确'],
+  ])('phone %s is refused with %s', async (phone, message) => {
+    serve({})
+    const { wrapper } = await open()
+    await fill(wrapper)
+    await input(wrapper, '请输入手机号码').setValue(phone)
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(errors(wrapper)).toEqual([message])
+    expect(sent()).toEqual([])
+  })
+
+  it('sends the seven fields in order, without the region text, then says 新增成功 and goes back', async () => {
+    serve({ [ADD]: () => ok(null) })
+    const { wrapper } = await open()
+    await fill(wrapper)
+    const line = wrapper.find('.address-picker__line').text()
+    const [province, city, district] = line.split('/')
+    await click(wrapper.find('[data-testid="default"]'))
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(errors(wrapper)).toEqual([])
+    expect(writes()).toEqual([
+      {
+        method: 'POST',
+        path: ADD,
+        query: [
+          ['receiverName', '王五'],
+          ['phone', '13700137000'],
+          ['province', province],
+          ['city', city],
+          ['district', district],
+          ['detail', '中山路1号'],
+          ['defaultFlag', 'true'],
+        ],
+      },
+    ])
+    expect(memoryBridge().toasts()).toEqual([{ title: '新增成功', icon: 'success', mask: true }])
+    expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
+  })
+
+  it('a refused save says 新增地址失败 and keeps the form; a second save may follow', async () => {
+    let answer = refused('请输入正确的手机号')
+    serve({ [ADD]: () => answer })
+    const { wrapper } = await open()
+    await fill(wrapper)
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(memoryBridge().toasts()).toEqual([{ title: '新增地址失败', icon: 'error', mask: true }])
+    expect(memoryBridge().callsOf('navigateBack')).toEqual([])
+    expect((input(wrapper, '请填写收货人姓名').element as HTMLInputElement).value).toBe('王五')
+    answer = ok(null)
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(writes()).toHaveLength(2)
+    expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
+  })
+
+  it('a double tap on 保存 adds the address once', async () => {
+    let release!: () => void
+    serve({})
+    memoryBridge().script.request = () => new Promise((resolve) => (release = () => resolve(ok(null))))
+    const { wrapper } = await open()
+    await fill(wrapper)
+    await click(wrapper.find('[data-testid="save"]'))
+    await click(wrapper.find('[data-testid="save"]'))
+    release()
+    await flushPromises()
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(writes()).toHaveLength(1)
+  })
+
+  it('a region of fewer than three labels keeps the old parts but fails the region rule', async () => {
+    serve({ [ADD]: () => ok(null) })
+    const { wrapper } = await open()
+    await fill(wrapper)
+    const line = wrapper.find('.address-picker__line').text()
+    await chooseRegion(wrapper, ['广东省', '深圳市'])
+    expect(wrapper.find('.address-picker__line').text()).toBe(line)
+    expect(errors(wrapper)).toEqual(['请选择省市区'])
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(writes()).toEqual([])
+    await chooseRegion(wrapper, ['广东省', '深圳市', '南山区'])
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(writes()[0].query.slice(2, 5)).toEqual([
+      ['province', '广东省'],
+      ['city', '深圳市'],
+      ['district', '南山区'],
+    ])
+  })
+})
+
+describe('editing an address', () => {
+  it('is titled 修改地址, fills the form from the record and sends the seven fields and the id', async () => {
+    serve({ [DETAIL]: () => ok(office), [UPDATE]: () => ok(null) })
+    const { wrapper } = await open({ id: '2' })
+    expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '修改地址' }]])
+    expect(sent()[0]).toEqual({ method: 'GET', path: DETAIL, query: [['id', '2']] })
+    expect((input(wrapper, '请填写收货人姓名').element as HTMLInputElement).value).toBe('李四')
+    expect(wrapper.find('.address-picker__line').text()).toBe('浙江省/杭州市/拱墅区')
+    expect(buttons(wrapper)).toEqual(['删除地址', '保存'])
+    await input(wrapper, '街道、楼牌号等').setValue('武林广场9号')
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(writes()).toEqual([
+      {
+        method: 'POST',
+        path: `${UPDATE}/2`,
+        query: [
+          ['receiverName', '李四'],
+          ['phone', '13900139000'],
+          ['province', '浙江省'],
+          ['city', '杭州市'],
+          ['district', '拱墅区'],
+          ['detail', '武林广场9号'],
+          ['defaultFlag', 'false'],
+          ['id', '2'],
+        ],
+      },
+    ])
+    expect(memoryBridge().toasts()).toEqual([{ title: '修改成功', icon: 'success', mask: true }])
+    expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
+  })
+
+  it('a failed detail read says so, still offers both buttons, and saving fails validation', async () => {
+    serve({ [DETAIL]: () => refused('no') })
+    const { wrapper } = await open({ id: '2' })
+    expect(memoryBridge().toasts()).toEqual([{ title: '获取地址失败', icon: 'error', mask: true }])
+    expect(buttons(wrapper)).toEqual(['删除地址', '保存'])
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(errors(wrapper)).toHaveLength(4)
+    expect(writes()).toEqual([])
+  })
+
+  it('删除地址 asks first; a refusal keeps the dialog open, a success goes back', async () => {
+    let answer = refused('no')
+    serve({ [DETAIL]: () => ok(office), [DELETE]: () => answer })
+    const { wrapper } = await open({ id: '2' })
+    await click(wrapper.find('[data-testid="delete"]'))
+    const dialog = wrapper.find('[data-testid="delete-dialog"]')
+    expect(dialog.text()).toBe('删除地址你确定要删除该地址吗？')
+    expect(wrapper.find('.my-dialog__header').exists()).toBe(false)
+
+    await click(wrapper.find('.my-dialog__confirm'))
+    expect(writes()).toEqual([{ method: 'DELETE', path: `${DELETE}/2`, query: [] }])
+    expect(memoryBridge().toasts()).toEqual([{ title: '删除失败', icon: 'error', mask: true }])
+    expect(wrapper.find('.my-dialog').isVisible()).toBe(true)
+
+    answer = ok(null)
+    await click(wrapper.find('.my-dialog__confirm'))
+    expect(memoryBridge().toasts().at(-1)).toEqual({ title: '删除成功', icon: 'success', mask: true })
+    expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
+  })
+
+  it('取消 closes the delete dialog without a call', async () => {
+    serve({ [DETAIL]: () => ok(office) })
+    const { wrapper } = await open({ id: '2' })
+    await click(wrapper.find('[data-testid="delete"]'))
+    await click(wrapper.find('.my-dialog__cancel'))
+    expect(wrapper.find('.my-dialog').isVisible()).toBe(false)
+    expect(writes()).toEqual([])
+  })
+})

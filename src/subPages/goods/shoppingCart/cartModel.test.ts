@@ -95,4 +95,17 @@ describe('debounceByKey', () => {
     vi.advanceTimersByTime(100)
     expect(fn).not.toHaveBeenCalled()
   })
+
+  it('flush runs the latest pending call of each key at once, and only once', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const d = debounceByKey(fn, 50)
+    d.call('a', 2)
+    d.call('a', 3)
+    d.call('b', 8)
+    d.flush()
+    expect(fn.mock.calls).toEqual([[3], [8]])
+    vi.advanceTimersByTime(100)
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
 })

@@ -81,23 +81,30 @@ export function payQuery(nums: GoodsNum[], selectId: readonly number[]) {
  * pending one, calls for other keys keep theirs.
  */
 export function debounceByKey<A extends unknown[]>(fn: (...args: A) => void, wait: number) {
-  const timers = new Map<unknown, ReturnType<typeof setTimeout>>()
+  const timers = new Map<unknown, { timer: ReturnType<typeof setTimeout>; args: A }>()
   return {
     call(key: unknown, ...args: A) {
       const pending = timers.get(key)
-      if (pending !== undefined) clearTimeout(pending)
-      timers.set(
-        key,
-        setTimeout(() => {
-          timers.delete(key)
-          fn(...args)
-        }, wait),
-      )
+      if (pending !== undefined) clearTimeout(pending.timer)
+      const timer = setTimeout(() => {
+        timers.delete(key)
+        fn(...args)
+      }, wait)
+      timers.set(key, { timer, args })
     },
     cancel(key: unknown) {
       const pending = timers.get(key)
-      if (pending !== undefined) clearTimeout(pending)
+      if (pending !== undefined) clearTimeout(pending.timer)
       timers.delete(key)
+    },
+    /** runs every pending call now */
+    flush() {
+      const pending = [...timers.values()]
+      timers.clear()
+      for (const { timer, args } of pending) {
+        clearTimeout(timer)
+        fn(...args)
+      }
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import addresses from './addresses.ts'
 import amap from './amap.ts'
 import cart from './cart.ts'
 import factories from './factories.ts'
@@ -20,6 +21,7 @@ export const routes: FastifyPluginAsync[] = [
   amap,
   login,
   user,
+  addresses,
   home,
   goods,
   cart,

@@ -4,10 +4,12 @@ import { PNG } from 'pngjs'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { tabBar } from '../src/app.config.ts'
+import { icons } from './make-images.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const read = (path: string) => PNG.sync.read(readFileSync(root + path))
 const publicFile = (url: string) => read(`public${url}`)
+const hex = (code: string) => [1, 3, 5].map((k) => parseInt(code.slice(k, k + 2), 16))
 
 /** the colours of the fully opaque pixels, and which pixels are drawn at all */
 function inspect(png: PNG) {
@@ -48,7 +50,7 @@ describe('committed pictures', () => {
   it.each<[string, number, number]>([
     ['public/static/alarm-bg.png', 750, 239],
     ['public/static/images/default_avatar.png', 200, 200],
-    ['public/static/images/logo.png', 240, 240],
+    ['public/static/images/logo/logo.png', 240, 240],
     ...[1, 2, 3, 4, 5, 6, 7, 8].map((n): [string, number, number] => [
       `sample-backend/assets/goods-${n}.png`,
       400,
@@ -76,5 +78,33 @@ describe('committed pictures', () => {
       read(`sample-backend/assets/goods-${n}.png`).data.toString('base64'),
     )
     expect(new Set(hashes).size).toBe(8)
+  })
+})
+
+describe('icons', () => {
+  it.each(icons.map((row) => [row.file, row] as const))('%s is drawn as its row says', (_file, row) => {
+    const png = publicFile(`/static/${row.file}`)
+    expect([png.width, png.height]).toEqual([row.size, row.size])
+    const colour = hex(row.colour)
+    let inColour = 0
+    let white = 0
+    for (let i = 0; i < png.data.length; i += 4) {
+      const [r, g, b, a] = png.data.subarray(i, i + 4)
+      if (a < 255) continue
+      if (r === colour[0] && g === colour[1] && b === colour[2]) inColour++
+      else if (r === 255 && g === 255 && b === 255) white++
+    }
+    const area = row.size * row.size
+    // a glyph, not an empty or a filled square
+    expect(inColour / area).toBeGreaterThan(0.15)
+    if (row.badge) {
+      expect(white / area).toBeGreaterThan(0.08)
+      // round: the corners stay clear
+      expect(png.data[3]).toBe(0)
+      expect(png.data[png.data.length - 1]).toBe(0)
+    } else {
+      expect(inColour / area).toBeLessThan(0.75)
+      expect(white).toBe(0)
+    }
   })
 })

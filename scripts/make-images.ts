@@ -286,7 +286,151 @@ function logo() {
     .fill(tile, linear(0, 0, s, s, hex('#E5483B'), hex('#A81E16')))
     .fill(intersect(tile, circle(200, 30, 90)), hex('#FFFFFF', 0.08))
     .fill(goblet(120, 52, 1.05), hex('#FFFFFF'))
-    .save('public/static/images/logo.png')
+    .save('public/static/images/logo/logo.png')
+}
+
+// ---- icons: one row each ----
+// Glyphs are drawn on a 100×100 grid and scaled to the row's size.
+
+/** `shape` made k times as large about the grid's centre */
+function shrink(shape: Sdf, k: number): Sdf {
+  return (x, y) => shape(50 + (x - 50) / k, 50 + (y - 50) / k) * k
+}
+
+function scaled(shape: Sdf, size: number): Sdf {
+  const k = 100 / size
+  return (x, y) => shape(x * k, y * k) / k
+}
+
+const icon = {
+  // a map pin with a hole
+  pin: subtract(
+    union(
+      circle(50, 40, 30),
+      polygon([
+        [23, 53],
+        [77, 53],
+        [50, 94],
+      ]),
+    ),
+    circle(50, 40, 12),
+  ),
+  // a lorry facing right: cargo box, cab with a window, two wheels
+  truck: union(
+    subtract(
+      union(
+        box(8, 26, 62, 70, 5),
+        polygon([
+          [58, 38],
+          [80, 38],
+          [94, 56],
+          [94, 70],
+          [58, 70],
+        ]),
+      ),
+      box(66, 44, 80, 56, 2),
+      circle(30, 72, 13),
+      circle(76, 72, 13),
+    ),
+    circle(30, 72, 9),
+    circle(76, 72, 9),
+  ),
+  // a house with a door: where the goods arrive
+  house: subtract(
+    union(
+      polygon([
+        [50, 12],
+        [92, 48],
+        [8, 48],
+      ]),
+      box(20, 42, 80, 88, 4),
+    ),
+    box(42, 60, 58, 89, 3),
+  ),
+  // a parcel: lid over a box, a strip of tape down the middle
+  parcel: subtract(
+    union(box(12, 20, 88, 40, 5), box(18, 44, 82, 88, 6)),
+    subtract(box(39, 19, 61, 60, 3), box(43, 19, 57, 56, 1.5)),
+  ),
+  // a speech bubble with a star: give a review
+  review: subtract(
+    union(
+      box(8, 14, 92, 74, 14),
+      polygon([
+        [24, 70],
+        [24, 92],
+        [48, 72],
+      ]),
+    ),
+    star(50, 45, 22, 9.5),
+  ),
+  // a yuan sign inside a turning arrow: money going back
+  refund: union(
+    subtract(ring(50, 54, 34, 10), box(50, 0, 100, 54)),
+    polygon([
+      [50, 6],
+      [68, 20],
+      [50, 34],
+    ]),
+    capsule(39, 36, 50, 52, 4.5),
+    capsule(61, 36, 50, 52, 4.5),
+    capsule(50, 52, 50, 74, 4.5),
+    capsule(39, 55, 61, 55, 3.5),
+    capsule(39, 65, 61, 65, 3.5),
+  ),
+  // a telephone handset: a quarter arc bulging to the bottom left, a pad at each end
+  handset: union(
+    intersect(ring(66, 34, 46, 15), box(-50, 34, 66, 150)),
+    capsule(20, 42, 23, 21, 13),
+    capsule(58, 80, 79, 77, 13),
+  ),
+}
+
+/** a five-pointed star, point up */
+function star(cx: number, cy: number, outer: number, inner: number): Sdf {
+  const points: Array<[number, number]> = []
+  for (let k = 0; k < 10; k++) {
+    const r = k % 2 ? inner : outer
+    const a = (k * Math.PI) / 5
+    points.push([cx + r * Math.sin(a), cy - r * Math.cos(a)])
+  }
+  return polygon(points)
+}
+
+const RED = '#D32F23'
+
+export interface IconRow {
+  /** under public/static/ */
+  file: string
+  size: number
+  glyph: Sdf
+  colour: string
+  /** a round badge in `colour` with the glyph white on it */
+  badge?: boolean
+}
+
+export const icons: IconRow[] = [
+  { file: 'icons/order/location_icon.png', size: 48, glyph: icon.pin, colour: RED },
+  { file: 'icons/order/car_icon.png', size: 48, glyph: icon.truck, colour: RED, badge: true },
+  { file: 'icons/order/shou_icon.png', size: 48, glyph: icon.house, colour: '#F0892D', badge: true },
+  { file: 'icons/user/distribution_icon.png', size: 96, glyph: icon.parcel, colour: RED },
+  { file: 'icons/user/car_icon.png', size: 96, glyph: icon.truck, colour: RED },
+  { file: 'icons/user/comment_icon.png', size: 96, glyph: icon.review, colour: RED },
+  { file: 'icons/user/after_sale_icon.png', size: 96, glyph: icon.refund, colour: RED },
+  { file: 'icons/userService/phone_icon.png', size: 96, glyph: icon.handset, colour: RED, badge: true },
+]
+
+export function drawIcons(rows = icons) {
+  for (const row of rows) {
+    const c = new Canvas(row.size, row.size)
+    if (row.badge) {
+      c.fill(scaled(circle(50, 50, 50), row.size), hex(row.colour))
+      c.fill(scaled(shrink(row.glyph, 0.58), row.size), hex('#FFFFFF'))
+    } else {
+      c.fill(scaled(row.glyph, row.size), hex(row.colour))
+    }
+    c.save(`public/static/${row.file}`)
+  }
 }
 
 // ---- sample back end pictures ----
@@ -536,10 +680,14 @@ function posterPictures() {
   })
 }
 
-tabIcons()
-alarmBackground()
-defaultAvatar()
-logo()
-goods()
-stores()
-posterPictures()
+// importing the table (as the tests do) draws nothing
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  tabIcons()
+  drawIcons()
+  alarmBackground()
+  defaultAvatar()
+  logo()
+  goods()
+  stores()
+  posterPictures()
+}

@@ -1,0 +1,97 @@
+// What the store pages derive from the seller's record, its goods and its cart lines.
+import Big from 'big.js'
+import type { Store } from '@/server/storeApis'
+import type { ShoppingCart } from '@/server/shopcarApis'
+import { firstFileUrl } from '@/utils/fileUrl'
+import type { StoreGoods } from './storeKinds'
+
+/** A cart line of the store as the cart bar shows it. */
+export interface SelectGoods {
+  carId: string | number
+  number: number | string
+  goodsId?: string | number
+  price?: number | string
+  name?: string
+  [key: string]: unknown
+}
+
+/** Ids from the back end come as text or number; "1" and 1 are the same goods. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}
+
+/** The goods of a cart line: the first entry of `commodityDetails` (a list here, one object elsewhere). */
+function lineGoods(line: ShoppingCart): { id?: string | number; name?: string; price?: number | string } {
+  const details = line.commodityDetails
+  const first = Array.isArray(details) ? details[0] : details
+  return (first ?? {}) as { id?: string | number; name?: string; price?: number | string }
+}
+
+/**
+ * The goods shown: the top goods once, then the loaded rows without any top goods, each
+ * carrying the count and line id of its cart line when it is in the cart.
+ */
+export function storeCarGoodsList(
+  topGoods: readonly StoreGoods[],
+  rows: readonly StoreGoods[],
+  cartLines: readonly ShoppingCart[],
+): StoreGoods[] {
+  const listed = rows.filter((row) => !topGoods.some((top) => sameId(top.id, row.id)))
+  return [...topGoods, ...listed].map((goods) => {
+    const line = cartLines.find((l) => sameId(lineGoods(l).id, goods.id))
+    return line ? { ...goods, number: line.number, carId: line.id } : { ...goods }
+  })
+}
+
+export function selectGoodsOf(lines: readonly ShoppingCart[]): SelectGoods[] {
+  return lines.map((line) => {
+    const goods = lineGoods(line)
+    return { carId: line.id, number: line.number, goodsId: goods.id, price: goods.price, name: goods.name }
+  })
+}
+
+function big(value: unknown): Big {
+  try {
+    return new Big(value === undefined || value === null || value === '' ? 0 : (value as Big.BigSource))
+  } catch {
+    return new Big(0)
+  }
+}
+
+/** Pieces in the cart. */
+export function goodsNumsOf(select: readonly SelectGoods[]): number {
+  return select.reduce((sum, s) => sum.plus(big(s.number)), new Big(0)).toNumber()
+}
+
+/** Sum of count times price, exact, unrounded. */
+export function goodsTotalOf(select: readonly SelectGoods[]): string {
+  return select.reduce((sum, s) => sum.plus(big(s.number).times(big(s.price))), new Big(0)).toString()
+}
+
+/** The first picture of the first of these lists that has one. */
+function firstPictureOf(store: Store | null | undefined, keys: ReadonlyArray<keyof Store>): string {
+  if (!store) return ''
+  for (const key of keys) {
+    const list = store[key]
+    if (Array.isArray(list) && list.length) return firstFileUrl(list)
+  }
+  return ''
+}
+
+export const storeBgPic = (store: Store | null | undefined) =>
+  firstPictureOf(store, ['mainPicture', 'mainPictures', 'picture'])
+
+export const qualificationPic = (store: Store | null | undefined) =>
+  firstPictureOf(store, ['companyQualifications', 'certificatePictures', 'qualification'])
+
+export const logoPic = (store: Store | null | undefined) => firstPictureOf(store, ['logo'])
+
+export const introductionOf = (store: Store | null | undefined) => store?.introduce || store?.detailedIntroduction || ''
+
+/** A score with one decimal, the exact stored value rounded half up; "-" without one. */
+export function scoreText(score: unknown): string {
+  if (score === undefined || score === null || score === '') return '-'
+  const n = Number(score)
+  return Number.isFinite(n) ? n.toFixed(1) : '-'
+}

@@ -1,0 +1,124 @@
+// The kinds of seller the store pages show, and the back-end functions of each kind.
+import {
+  brandDevByIdApi,
+  brandDevGoodsListApi,
+  brandDevSeriesByStoreIdApi,
+  facBaseWineByIdApi,
+  facBaseWineGoodsListApi,
+  facBaseWineSeriesByStoreIdApi,
+  factoryMerchantsByIdApi,
+  factoryMerGoodsListApi,
+  facMerSeriesByStoreIdApi,
+  lzMerByIdApi,
+  lzMerGoodsListApi,
+  lzMerSeriesByStoreIdApi,
+} from '@/server/factoryApis'
+import { franchiseesByIdApi } from '@/server/factoryServiceApis'
+import { LanZunStoreSeriesApi, searchStoreCommodityByStoreIdApi } from '@/server/homeMenuApis'
+import { getStoreGoodsListApi, getStoreInfoApi, type Store } from '@/server/storeApis'
+import type { ApiResponse, PageData } from '@/server/types'
+import { enterTheStoreApi, storeGoodsListApi } from '@/server/wholesaleMarketApis'
+
+export const RETAIL_MARKET = 'retailMarket'
+export const FRANCHISEES = 'Franchisees'
+export const FACTORY_KINDS = ['FactoryMerchants', 'LanZunMerchants', 'FactoryBaseWine', 'BrandDeveloper'] as const
+
+export type FactoryKind = (typeof FACTORY_KINDS)[number]
+
+/** A goods row of any kind: store goods, market goods or a factory product. */
+export interface StoreGoods {
+  id?: string | number
+  name?: string
+  title?: string
+  commoditySpecification?: string
+  specification?: string
+  salesVolume?: number | string
+  price?: number | string
+  number?: number | string
+  carId?: string | number
+  [key: string]: unknown
+}
+
+/** A series row: `name` (factories) or `commoditySeriesName` (stores). */
+export interface StoreSeries {
+  id?: string | number
+  name?: string
+  commoditySeriesName?: string
+  [key: string]: unknown
+}
+
+type Id = string | number | null | undefined
+type Answer<T> = Promise<ApiResponse<PageData<T>>>
+
+export function isFactoryKind(pageType: string | undefined): pageType is FactoryKind {
+  return (FACTORY_KINDS as readonly string[]).includes(pageType ?? '')
+}
+
+export const isRetailMarket = (pageType: string | undefined) => pageType === RETAIL_MARKET
+
+/** Every other value, "factoryService" and none included, is an ordinary store of the platform. */
+export const isOrdinaryStore = (pageType: string | undefined) => !isRetailMarket(pageType) && !isFactoryKind(pageType)
+
+const FACTORY_HEADER: Record<FactoryKind, (q: { id: Id }) => Answer<Store>> = {
+  FactoryMerchants: factoryMerchantsByIdApi,
+  LanZunMerchants: lzMerByIdApi,
+  FactoryBaseWine: facBaseWineByIdApi,
+  BrandDeveloper: brandDevByIdApi,
+}
+
+const FACTORY_SERIES: Record<FactoryKind, (q: { manufactorId: Id }) => Answer<StoreSeries>> = {
+  FactoryMerchants: facMerSeriesByStoreIdApi,
+  LanZunMerchants: lzMerSeriesByStoreIdApi,
+  FactoryBaseWine: facBaseWineSeriesByStoreIdApi,
+  BrandDeveloper: brandDevSeriesByStoreIdApi,
+}
+
+const FACTORY_GOODS: Record<FactoryKind, (q: Record<string, unknown>) => Answer<StoreGoods>> = {
+  FactoryMerchants: factoryMerGoodsListApi,
+  LanZunMerchants: lzMerGoodsListApi,
+  FactoryBaseWine: facBaseWineGoodsListApi,
+  BrandDeveloper: brandDevGoodsListApi,
+}
+
+/** The seller's record by id; the presentation page also knows franchise brands. */
+export function storeHeaderApi(pageType: string, id: Id): Answer<Store> {
+  if (isRetailMarket(pageType)) return enterTheStoreApi({ id: id ?? undefined })
+  if (isFactoryKind(pageType)) return FACTORY_HEADER[pageType]({ id })
+  if (pageType === FRANCHISEES) return franchiseesByIdApi({ id: id ?? undefined }) as Answer<Store>
+  return getStoreInfoApi({ id: id ?? undefined })
+}
+
+/** The seller's series; a market has none. */
+export function storeSeriesApi(pageType: string, storeId: Id): Answer<StoreSeries> | undefined {
+  if (isRetailMarket(pageType)) return undefined
+  if (isFactoryKind(pageType)) return FACTORY_SERIES[pageType]({ manufactorId: storeId })
+  return LanZunStoreSeriesApi({ storeId: storeId ?? undefined }) as Answer<StoreSeries>
+}
+
+export interface GoodsPageQuery {
+  storeId: Id
+  /** series id; empty for all series */
+  series: string | number
+  keyWord: string
+  plumbrix_pagenum: number
+  plumbrix_size: number
+}
+
+/** One page of the seller's goods, in the query shape of its kind. */
+export function storeGoodsApi(pageType: string, q: GoodsPageQuery): Answer<StoreGoods> {
+  const paging = { plumbrix_pagenum: q.plumbrix_pagenum, plumbrix_size: q.plumbrix_size }
+  if (isRetailMarket(pageType)) {
+    return storeGoodsListApi({ wholesaleMarketId: q.storeId ?? undefined, category: q.series, ...paging }) as Answer<StoreGoods>
+  }
+  if (isFactoryKind(pageType)) {
+    return FACTORY_GOODS[pageType]({ manufactorId: q.storeId, productSeriesId: q.series, ...paging })
+  }
+  const query = {
+    storeId: q.storeId ?? undefined,
+    commoditySeriesId: q.series,
+    commodityShelfStatus: 'On' as const,
+    keyWord: q.keyWord,
+    ...paging,
+  }
+  return (q.keyWord ? searchStoreCommodityByStoreIdApi(query) : getStoreGoodsListApi(query)) as Answer<StoreGoods>
+}

@@ -1,0 +1,219 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { readStorageJson, resetBackend, waitForPage } from './helpers'
+
+const HOME = 'pages/home/home'
+const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
+const MY_ORDER = 'subPages/order/myOrder/myOrder'
+const MY_ADDRESS = 'subPages/service/myAddress/myAddress'
+const ADDRESS_FORM = 'subPages/service/myAddress/myAddressAddOrEdit'
+const AUTH = 'x-plumbrix-Authorization'
+const ORDER_QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Order'
+// seed goods 102, 1158 a piece; demo's wallet holds 1288.5 and address 1 is his default
+const GOODS_ID = '102'
+// demo's seeded orders that the list shows besides the new ones
+const SEEDED_ORDERS = 4
+
+interface StoredEntry<T> {
+  value: T
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request)
+  await page.goto('/')
+  await waitForPage(page, HOME)
+  await page.evaluate(() => localStorage.clear())
+})
+
+const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
+
+async function logInAsDemo(page: Page): Promise<string> {
+  await page.goto(`/#/${ACCOUNT_LOGIN}`)
+  const login = await waitForPage(page, ACCOUNT_LOGIN)
+  await login.getByTestId('agreement').click()
+  await login.getByTestId('wechat-login').click()
+  const wechat = dialog(page, '模拟微信授权')
+  await wechat.getByTestId('wechat-account').fill('demo')
+  await wechat.getByRole('button', { name: '确认' }).click()
+  await waitForPage(page, HOME)
+  const token = await readStorageJson<StoredEntry<string>>(page, 'TOKEN')
+  expect(token?.value).toBeTruthy()
+  return token!.value
+}
+
+/** a new unpaid order of the logged-in user, made through the back end's API */
+async function createOrder(request: APIRequestContext, token: string) {
+  const res = await request.post('/api/weixinMiniApp/Order/create', {
+    headers: { [AUTH]: token, 'content-type': 'application/json' },
+    data: JSON.stringify([{ productType: 'Commodity', productId: GOODS_ID, userAddressId: '1', count: 1 }]),
+  })
+  expect(res.ok()).toBe(true)
+  const id = String((await res.json()).data.orderIds[0])
+  return { id, ...(await orderDetail(request, token, id)) }
+}
+
+async function orderDetail(request: APIRequestContext, token: string, id: string) {
+  const res = await request.get(`${ORDER_QUERY}/queryDetail?id=${id}`, { headers: { [AUTH]: token } })
+  return res.ok() ? ((await res.json()).data as Record<string, string>) : undefined
+}
+
+async function payFromWallet(request: APIRequestContext, token: string, id: string) {
+  const res = await request.post('/api/weixinMiniApp/Order/pay', {
+    headers: { [AUTH]: token, 'content-type': 'application/json' },
+    data: JSON.stringify({ orderIds: [id], paymentMethod: 'Balance' }),
+  })
+  expect((await res.json()).data.data).toBe(true)
+}
+
+const card = (list: ReturnType<Page['locator']>, num: string) =>
+  list.locator('.order-card').filter({ hasText: `订单号：${num}` })
+
+test('cancelling an unpaid order and deleting the cancelled one go through their dialogs and change the list', async ({
+  page,
+  request,
+}) => {
+  const token = await logInAsDemo(page)
+  const order = await createOrder(request, token)
+
+  await page.goto(`/#/${MY_ORDER}?current=ToPay`)
+  const list = await waitForPage(page, MY_ORDER)
+  await expect(list.locator('.van-tab--active')).toHaveText('待付款')
+  await expect(list.locator('.order-card')).toHaveCount(1)
+  const unpaid = card(list, order.num)
+  await expect(unpaid.getByTestId('order-status')).toHaveText('待付款')
+
+  await unpaid.getByRole('button', { name: '取消订单' }).click()
+  const cancel = dialog(page, '确认取消订单？')
+  await expect(cancel).toContainText('此操作将取消该订单,是否继续？')
+  await cancel.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('取消成功')).toBeVisible()
+  await expect(cancel).toBeHidden()
+  await expect(list.locator('.order-card')).toHaveCount(0)
+  await expect(list.getByTestId('empty')).toBeVisible()
+  expect((await orderDetail(request, token, order.id))?.status).toBe('Cancelled')
+
+  await list.locator('.van-tab').filter({ hasText: '全部' }).click()
+  await expect(list.locator('.order-card')).toHaveCount(SEEDED_ORDERS + 1)
+  const cancelled = card(list, order.num)
+  await expect(cancelled.getByTestId('order-status')).toHaveText('已取消')
+
+  await cancelled.getByRole('button', { name: '删除订单' }).click()
+  const remove = dialog(page, '确认删除订单？')
+  await expect(remove).toContainText('此操作将永久该删除订单记录')
+  // 取消 closes it and nothing changes
+  await remove.getByRole('button', { name: '取消' }).click()
+  await expect(remove).toBeHidden()
+  await expect(list.locator('.order-card')).toHaveCount(SEEDED_ORDERS + 1)
+
+  await cancelled.getByRole('button', { name: '删除订单' }).click()
+  await remove.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(list.locator('.order-card')).toHaveCount(SEEDED_ORDERS)
+  await expect(card(list, order.num)).toHaveCount(0)
+  expect(await orderDetail(request, token, order.id)).toBeUndefined()
+})
+
+test('修改地址: the address list, a new address through the form, and back with it on the order', async ({
+  page,
+  request,
+}) => {
+  const token = await logInAsDemo(page)
+  const order = await createOrder(request, token)
+  await payFromWallet(request, token, order.id)
+
+  await page.goto(`/#/${MY_ORDER}?current=ToSend`)
+  const list = await waitForPage(page, MY_ORDER)
+  await card(list, order.num).getByRole('button', { name: '修改地址' }).click()
+
+  const addresses = await waitForPage(page, MY_ADDRESS)
+  await expect(page).toHaveURL(new RegExp(`#/${MY_ADDRESS}\\?id=${order.id}&isSelect=true&isChange=true$`))
+  const items = addresses.getByTestId('address-item')
+  await expect(items).toHaveCount(2)
+  await expect(items.first().getByTestId('is-default')).toBeVisible()
+
+  await addresses.getByTestId('add').click()
+  const form = await waitForPage(page, ADDRESS_FORM)
+  await expect(form.getByTestId('delete')).toHaveCount(0)
+  // nothing filled: the rules speak and nothing is sent
+  await form.getByTestId('save').click()
+  await expect(form.locator('.van-field__error-message')).toHaveText([
+    '请填写收货人姓名',
+    '请输入手机号',
+    '请选择省市区',
+    '请输入详细地址',
+  ])
+
+  await form.getByPlaceholder('请填写收货人姓名').fill('王五')
+  await form.getByPlaceholder('请输入手机号码').fill('13700137000')
+  await form.locator('.address-picker__line').click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.address-picker__line')).toHaveText('北京市/北京市/东城区')
+  await form.getByPlaceholder('街道、楼牌号等').fill('王府井大街1号')
+  await form.getByTestId('save').click()
+  await expect(page.getByText('新增成功')).toBeVisible()
+
+  // back on the list, which reloads on show
+  await waitForPage(page, MY_ADDRESS)
+  await expect(items).toHaveCount(3)
+  const added = items.filter({ hasText: '王五' })
+  await expect(added.getByTestId('address-line')).toHaveText('北京市北京市东城区王府井大街1号')
+  await expect(added.getByTestId('set-default')).toBeVisible()
+
+  await added.click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await waitForPage(page, MY_ORDER)
+  const handedBack = await readStorageJson<StoredEntry<Record<string, unknown>>>(page, 'CURRENT_ADDRESS')
+  expect(handedBack?.value).toMatchObject({ receiverName: '王五', detail: '王府井大街1号' })
+  expect(await orderDetail(request, token, order.id)).toMatchObject({
+    receiverName: '王五',
+    receiverPhone: '13700137000',
+    receiverProvice: '北京市',
+    receiverDetail: '王府井大街1号',
+  })
+})
+
+test('the address book: a tap in plain mode stays, the default moves, an edit is shown on return', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  await page.goto(`/#/${MY_ADDRESS}`)
+  const addresses = await waitForPage(page, MY_ADDRESS)
+  const items = addresses.getByTestId('address-item')
+  await expect(items).toHaveCount(2)
+
+  await items.nth(1).click()
+  await page.waitForTimeout(300)
+  await expect(addresses).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/${MY_ADDRESS}$`))
+
+  await items.nth(1).getByTestId('set-default').click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  // the list comes back with the default first
+  await expect(items.first()).toContainText('李四')
+  await expect(items.first().getByTestId('is-default')).toBeVisible()
+  await expect(addresses.getByTestId('is-default')).toHaveCount(1)
+
+  await items.first().getByTestId('edit').click()
+  const form = await waitForPage(page, ADDRESS_FORM)
+  await expect(form.getByPlaceholder('请填写收货人姓名')).toHaveValue('李四')
+  await expect(form.locator('.address-picker__line')).toHaveText('浙江省/杭州市/拱墅区')
+  await form.getByPlaceholder('街道、楼牌号等').fill('武林广场9号')
+  await form.getByTestId('save').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await waitForPage(page, MY_ADDRESS)
+  await expect(items.first().getByTestId('address-line')).toHaveText('浙江省杭州市拱墅区武林广场9号')
+  await expect(items.first().getByTestId('is-default')).toBeVisible()
+})
+
+test('select mode hands the tapped address back to the page that asked', async ({ page }) => {
+  await logInAsDemo(page)
+  await page.goto(`/#/${MY_ADDRESS}?isSelect=true`)
+  const addresses = await waitForPage(page, MY_ADDRESS)
+  await addresses.getByTestId('address-item').filter({ hasText: '李四' }).click()
+  await waitForPage(page, HOME)
+  const handedBack = await readStorageJson<StoredEntry<Record<string, unknown>> & { expire: unknown }>(
+    page,
+    'CURRENT_ADDRESS',
+  )
+  expect(handedBack?.value).toMatchObject({ id: '2', receiverName: '李四', phone: '13900139000' })
+  expect(handedBack?.expire).toBeNull()
+})

@@ -104,6 +104,12 @@ describe('address list', () => {
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
   })
 
+  it('takes a given categoryName, decoded, as its title', async () => {
+    serve({ [LIST]: () => ok({ rows: [] }) })
+    await open({ isSelect: 'true', categoryName: encodeURIComponent('选择收货地址') })
+    expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '选择收货地址' }]])
+  })
+
   it('shows the empty text only once a load without rows has ended', async () => {
     let release!: () => void
     serve({ [LIST]: () => new Promise((resolve) => (release = () => resolve(ok({})))) })

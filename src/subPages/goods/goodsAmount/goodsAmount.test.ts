@@ -513,10 +513,27 @@ describe('order confirmation: the address', () => {
   it('an address chosen in the list wins over a default that answers later', async () => {
     const late = deferred()
     backEnd({ addresses: () => late.answer })
+    const store = createAppStore()
+    const { wrapper, ctx } = await mountPage(GoodsAmount, {
+      route: ROUTE,
+      query: fromCart,
+      start: false,
+      global: { plugins: [store] },
+    })
+    ctx.emit('load', ctx.query)
+    // back from the address list before the default has answered
     storage.set(CURRENT_ADDRESS_KEY, chosenAddress)
-    const { wrapper } = await mountConfirm(fromCart)
+    ctx.emit('show')
+    await flushPromises()
     late.release(ok({ rows: [defaultAddress] }))
     await flushPromises()
     expect(wrapper.find('.select-address__receiver').text()).toBe('王五')
+  })
+
+  it('an address handed back before the page opened (for another order) is not taken', async () => {
+    storage.set(CURRENT_ADDRESS_KEY, chosenAddress)
+    const { wrapper } = await mountConfirm(fromCart)
+    expect(wrapper.find('.select-address__receiver').text()).toBe('张三')
+    expect(storage.get(CURRENT_ADDRESS_KEY)).toBeUndefined()
   })
 })

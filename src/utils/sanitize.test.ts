@@ -56,7 +56,7 @@ describe('sanitizeHtml', () => {
     ['vbscript: link', '<a href="vbscript:msgbox(1)">店</a>', 'a', 'href'],
     ['data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">店</a>', 'a', 'href'],
     ['data: html as a picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">', 'img', 'src'],
-    ['data: svg behind a blank', '<img src=" DATA:text/html,x">', 'img', 'src'],
+    ['data: html in capitals behind a blank', '<img src=" DATA:text/html,x">', 'img', 'src'],
   ])('drops unsafe addresses: %s', (_, html, selector, attr) => {
     const el = parse(html).querySelector(selector)
     expect(el?.hasAttribute(attr) ?? false).toBe(false)

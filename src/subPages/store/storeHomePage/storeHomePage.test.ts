@@ -24,14 +24,14 @@ const MARKET = '/WholesaleMarket/queryById'
 const MARKET_GOODS = '/WholesaleMarketCommodity/queryByWholesaleMarketId'
 
 type Row = Record<string, unknown>
-type Route = (q: URLSearchParams, path: string) => HttpAnswer | Promise<HttpAnswer>
+type Route = (q: URLSearchParams, path?: string) => HttpAnswer | Promise<HttpAnswer>
 
 const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
 const refused = (message: string): HttpAnswer => ({ statusCode: 400, data: { code: 400, message }, header: {} })
 
 const paged =
-  (rows: Row[]): Route =>
-  (q) => {
+  (rows: Row[]) =>
+  (q: URLSearchParams): HttpAnswer => {
     const num = Number(q.get('plumbrix_pagenum'))
     const size = Number(q.get('plumbrix_size'))
     return ok({ rows: rows.slice((num - 1) * size, num * size), total: rows.length })
@@ -253,7 +253,7 @@ describe('goods pages', () => {
     backEnd({ [GOODS]: (q) => (q.get('plumbrix_pagenum') === '1' ? first.promise : paged(goods(25))(q)) })
     const { wrapper, reachBottom } = await open()
     expect(wrapper.find('[data-testid="goods-skeleton"]').exists()).toBe(true)
-    first.release(paged(goods(25))(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10'), ''))
+    first.release(paged(goods(25))(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10')))
     await flushPromises()
     expect(wrapper.find('[data-testid="goods-skeleton"]').exists()).toBe(false)
     expect(rows(wrapper)).toHaveLength(10)
@@ -280,7 +280,7 @@ describe('goods pages', () => {
       const { wrapper, reachBottom } = await open({ id: '1', goodsId: '2501', recommendedProductSourceType: 'BrandDeveloper' })
       expect(sent(TOP)[0]).toMatchObject({ id: '2501', recommendedProductSourceType: 'BrandDeveloper' })
       const topAnswer = ok({ rows: [{ id: '2501', productList: [{ id: 'T1', title: '推荐' }] }], total: 1 })
-      const pageAnswer = paged(all)(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10'), '') as HttpAnswer
+      const pageAnswer = paged(all)(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10'))
       if (order === 'before') top.release(topAnswer)
       else firstPage.release(pageAnswer)
       await flushPromises()
@@ -309,7 +309,7 @@ describe('goods pages', () => {
     expect(column.findAll('.store-goods-category__item').map((e) => e.text())).toEqual(['所有产品', '酱香'])
     await column.findAll('.store-goods-category__item')[1].trigger('click')
     await flushPromises()
-    slow.release(paged(goods(10))(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10'), '') as HttpAnswer)
+    slow.release(paged(goods(10))(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10')))
     await flushPromises()
     expect(rowIds(wrapper)).toEqual([50, 51])
     expect(column.find('.store-goods-category__item--active').text()).toBe('酱香')
@@ -499,6 +499,20 @@ describe('cart bar', () => {
     slow.release(ok({ ShoppingCartCommodityList: [line(51, 1, 1)] }))
     await flushPromises()
     expect(bar(wrapper).props('goodsNums')).toBe(3)
+  })
+})
+
+describe('specification popup', () => {
+  it.each([
+    [true, { title: '加入成功', icon: 'success' }],
+    [false, { title: '已售罄', icon: 'error' }],
+  ])('its add posts the choice with the goods id (accepted: %s)', async (accepted, toast) => {
+    backEnd({ ['/api/home/store/shopcar']: () => (accepted ? ok(null) : refused('已售罄')) })
+    const { wrapper } = await open()
+    wrapper.findComponent({ name: 'GoodsDetailSKU' }).vm.$emit('on-add-shop-car', { goodsNum: 2, select: '500ml' })
+    await flushPromises()
+    expect(sent('/api/home/store/shopcar')[0]).toMatchObject({ goodsNum: '2', select: '500ml', id: '' })
+    expect(memoryBridge().toasts().at(-1)).toMatchObject(toast)
   })
 })
 

@@ -48,7 +48,9 @@ async function createOrder(request: APIRequestContext, token: string) {
   })
   expect(res.ok()).toBe(true)
   const id = String((await res.json()).data.orderIds[0])
-  return { id, ...(await orderDetail(request, token, id)) }
+  const detail = await orderDetail(request, token, id)
+  expect(detail?.num).toBeTruthy()
+  return { id, num: detail!.num }
 }
 
 async function orderDetail(request: APIRequestContext, token: string, id: string) {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { readStorageJson, resetBackend, waitForPage } from './helpers'
+import { closeBootAd, readStorageJson, resetBackend, waitForPage } from './helpers'
 
 const HOME = 'pages/home/home'
 const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
@@ -7,6 +7,9 @@ const GOODS_DETAIL = 'subPages/goods/goodsDetail/goodsDetail'
 const GOODS_AMOUNT = 'subPages/goods/goodsAmount/goodsAmount'
 const PAY_SUCCESS = 'subPages/goods/paySuccess/paySuccess'
 const MY_ORDER = 'subPages/order/myOrder/myOrder'
+const STORE_HOME = 'subPages/store/storeHomePage/storeHomePage'
+const MY_ADDRESS = 'subPages/service/myAddress/myAddress'
+const ADDRESS_FORM = 'subPages/service/myAddress/myAddressAddOrEdit'
 const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 
 // seed goods: 131 of store 2 at 1078.5, 102 of store 1 at 1158, 101 at 2899; demo's wallet holds 1288.5
@@ -22,6 +25,9 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
+
+/** yuan text ("1,078.5" or "1078.5") in cents, so sums stay exact */
+const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
 
 async function logInAsDemo(page: Page) {
   await page.goto(`/#/${ACCOUNT_LOGIN}`)
@@ -67,10 +73,90 @@ async function chooseWallet(page: Page, confirm: Locator) {
 
 const payButton = (confirm: Locator) => confirm.getByRole('button', { name: '立即支付' })
 
-/** the order list's tab of this text, once its cards have loaded */
+/** the order list's tab of this text */
 async function openTab(list: Locator, tab: string) {
   await list.getByRole('tab', { name: tab }).click()
+  await expect(list.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
 }
+
+test('the main road: a guest logs in, fills the cart in a store, adds an address on the way and pays by WeChat', async ({
+  page,
+  request,
+}) => {
+  await logInAsDemo(page)
+  await closeBootAd(page)
+  const home = page.locator(`[data-page="${HOME}"]`)
+  const brandStore = home.getByTestId('brand-store').first()
+  await brandStore.getByRole('button', { name: '进店' }).click()
+
+  const store = await waitForPage(page, STORE_HOME)
+  const rows = store.locator('.store-goods-item')
+  await expect(rows.nth(1)).toBeVisible()
+  const picked: Array<{ name: string; price: number }> = []
+  for (const i of [0, 1]) {
+    const row = rows.nth(i)
+    const name = (await row.locator('.store-goods-item__name').innerText()).trim()
+    const price = cents(await row.locator('.store-goods-item__price').innerText())
+    const added = page.waitForResponse((r) => r.url().includes('/shoppingCart/addShoppingCart') && r.ok())
+    await row.locator('.my-input-number__plus .van-stepper__plus').click()
+    await added
+    picked.push({ name, price })
+  }
+  const total = picked[0].price + picked[1].price
+  const totalText = (total / 100).toFixed(2)
+  const bar = store.locator('.goods-price-total-two')
+  await expect(bar.locator('.goods-price-total-two__amount')).toHaveText(
+    new RegExp(`^￥${total / 100}(\\.0+)?$`),
+  )
+  await bar.getByText('去结算').click()
+
+  const confirm = await waitForPage(page, GOODS_AMOUNT)
+  const lines = confirm.getByTestId('order-goods')
+  await expect(lines).toHaveCount(2)
+  for (const { name } of picked) await expect(confirm.getByText(name)).toBeVisible()
+  await expect(confirm.locator('.select-address')).toContainText('张三')
+
+  // a new address on the way: address list → form → back, then chosen
+  await confirm.locator('.select-address').click()
+  const addresses = await waitForPage(page, MY_ADDRESS)
+  await addresses.getByTestId('add').click()
+  const form = await waitForPage(page, ADDRESS_FORM)
+  await form.getByPlaceholder('请填写收货人姓名').fill('王五')
+  await form.getByPlaceholder('请输入手机号码').fill('13700137000')
+  await form.locator('.address-picker__line').click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.address-picker__line')).toHaveText('北京市/北京市/东城区')
+  await form.getByPlaceholder('街道、楼牌号等').fill('王府井大街1号')
+  await form.getByTestId('save').click()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await waitForPage(page, MY_ADDRESS)
+  await addresses.getByTestId('address-item').filter({ hasText: '王五' }).click()
+
+  await expect(confirm).toBeVisible()
+  await expect(confirm.locator('.select-address')).toContainText('王五')
+  await expect(confirm.locator('.select-address')).toContainText('北京市北京市东城区王府井大街1号')
+  await expect(confirm.locator('.goods-price-total__amount')).toHaveText(`￥${total / 100}`)
+
+  await payButton(confirm).click()
+  const wechat = dialog(page, '模拟微信支付')
+  await wechat.getByRole('button', { name: '确认支付' }).click()
+
+  const success = await waitForPage(page, PAY_SUCCESS)
+  await expect(success.getByText('支付成功', { exact: true })).toBeVisible()
+  await expect(success.getByTestId('pay-amount')).toHaveText(totalText)
+  await success.getByTestId('pay-done').click()
+
+  const orders = await waitForPage(page, MY_ORDER)
+  await openTab(orders, '待配送')
+  for (const { name } of picked) {
+    const card = orders.locator('.order-card').filter({ hasText: name })
+    await expect(card).toHaveCount(1)
+    await expect(card.getByTestId('order-status')).toHaveText('待配送')
+  }
+  // the ordered lines left the cart
+  const cart = await asUser(page, request, '/api/weixinMiniApp/shoppingCart/queryAllShoppingCartCommodity')
+  expect(cart.ShoppingCartCommodityList).toEqual([])
+})
 
 test('paying from a wallet that holds enough ends on pay success and the balance drops', async ({
   page,

@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { findChrome, NO_CHROME } from './scripts/find-chrome.mjs'
 
-const PORT = 4180
+// E2E_PORT lets a second run go beside one already using the default port
+const PORT = Number(process.env.E2E_PORT ?? 4180)
 const chrome = findChrome()
 if (!chrome) throw new Error(NO_CHROME)
 

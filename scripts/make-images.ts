@@ -292,7 +292,7 @@ function logo() {
 // ---- icons: one row each ----
 // Glyphs are drawn on a 100×100 grid and scaled to the row's size.
 
-/** `shape` made k times as large about the grid's centre */
+/** `shape` at k times its size, about the grid's centre */
 function shrink(shape: Sdf, k: number): Sdf {
   return (x, y) => shape(50 + (x - 50) / k, 50 + (y - 50) / k) * k
 }

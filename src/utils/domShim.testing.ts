@@ -18,7 +18,11 @@ for (const name of Object.getOwnPropertyNames(base)) {
   Object.defineProperty(base, name, {
     ...own,
     get(this: object) {
-      for (let proto = Object.getPrototypeOf(this); proto && proto !== base; proto = Object.getPrototypeOf(proto)) {
+      for (
+        let proto = Object.getPrototypeOf(this);
+        proto && proto !== base;
+        proto = Object.getPrototypeOf(proto)
+      ) {
         const getter = Object.getOwnPropertyDescriptor(proto, name)?.get
         if (getter) return getter.call(this)
       }

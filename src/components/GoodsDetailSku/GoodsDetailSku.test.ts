@@ -3,11 +3,27 @@ import { mount } from '@vue/test-utils'
 import { memoryBridge } from '@/platform/testing'
 import GoodsDetailSku from './index.vue'
 
-const goods = { id: 8, name: '飞天', price: 2899, spec: '500ml', stock: 2, mainPictures: [{ fileUrl: '/files/a.png' }] }
+const goods = {
+  id: 8,
+  name: '飞天',
+  price: 2899,
+  spec: '500ml',
+  stock: 2,
+  mainPictures: [{ fileUrl: '/files/a.png' }],
+}
 
 function open(props: Record<string, unknown>) {
   const w = mount(GoodsDetailSku, { props, attachTo: document.body })
-  return { w, vm: w.vm as unknown as { showSku(spec?: string): void; closeSku(): void; show: boolean; goodsNum: number; select: string } }
+  return {
+    w,
+    vm: w.vm as unknown as {
+      showSku(spec?: string): void
+      closeSku(): void
+      show: boolean
+      goodsNum: number
+      select: string
+    },
+  }
 }
 
 const button = () => document.body.querySelector('.goods-detail-sku__btn') as HTMLElement
@@ -46,7 +62,11 @@ describe('GoodsDetailSku', () => {
     await w.vm.$nextTick()
     expect(button().textContent?.trim()).toBe('立即支付')
     button().click()
-    expect(memoryBridge().toasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(
+      memoryBridge()
+        .toasts()
+        .map((t) => t.title),
+    ).toEqual(toast ? [toast] : [])
     expect(memoryBridge().navigations()).toEqual(navigation ? [navigation] : [])
     w.unmount()
   })

@@ -18,15 +18,24 @@ const UPDATE = '/ShoppingCart/update/'
 type Row = Record<string, unknown>
 type Route = (q: URLSearchParams, path: string) => HttpAnswer | Promise<HttpAnswer>
 
-const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
-const refused = (message: string): HttpAnswer => ({ statusCode: 400, data: { code: 400, message }, header: {} })
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
+const refused = (message: string): HttpAnswer => ({
+  statusCode: 400,
+  data: { code: 400, message },
+  header: {},
+})
 
 let lines: Row[] = []
 
 function backEnd(extra: Record<string, Route> = {}) {
   const routes: Record<string, Route> = {
     [LIST]: () => ok({ rows: lines, total: lines.length }),
-    [GOODS]: (q) => ok({ id: Number(q.get('id')), name: `酒${q.get('id')}`, price: 10, commoditySpecification: '500ml' }),
+    [GOODS]: (q) =>
+      ok({ id: Number(q.get('id')), name: `酒${q.get('id')}`, price: 10, commoditySpecification: '500ml' }),
     [PRICE]: (q) => ok({ amount: `P:${q.get('commodityIds')}/${q.get('cnts')}` }),
     [DELETE]: () => ok(null),
     [UPDATE]: () => ok(null),
@@ -90,15 +99,25 @@ afterEach(() => {
 
 describe('store cart page', () => {
   it('lists the lines whose goods can be read, with their counts', async () => {
-    backEnd({ [GOODS]: (q) => (q.get('id') === '102' ? refused('已下架') : ok({ id: Number(q.get('id')), name: '酒' })) })
+    backEnd({
+      [GOODS]: (q) =>
+        q.get('id') === '102' ? refused('已下架') : ok({ id: Number(q.get('id')), name: '酒' }),
+    })
     const { wrapper } = await open()
     expect(sent(LIST)[0]).toMatchObject({ plumbrix_pagenum: '1', plumbrix_size: '1000', username: 'demo' })
     expect(sent(GOODS).map((q) => q.id)).toEqual(['101', '102', '103'])
-    expect(items(wrapper).map((i) => [(i.props('goodsData') as Row).id, (i.props('goodsData') as Row).cnt])).toEqual([
+    expect(
+      items(wrapper).map((i) => [(i.props('goodsData') as Row).id, (i.props('goodsData') as Row).cnt]),
+    ).toEqual([
       [101, 3],
       [103, 1],
     ])
-    expect(items(wrapper)[0].props()).toMatchObject({ showRadio: true, size: 'mini', showCardShadow: false, checked: false })
+    expect(items(wrapper)[0].props()).toMatchObject({
+      showRadio: true,
+      size: 'mini',
+      showCardShadow: false,
+      checked: false,
+    })
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
   })
 
@@ -152,9 +171,15 @@ describe('store cart page', () => {
     const { wrapper } = await open()
     await type(wrapper, index, text)
     expect(sent(UPDATE).map((q) => q.number)).toEqual(saved ? [saved] : [])
-    expect(memoryBridge().toasts().map((t) => t.title)).toEqual(Number(text) > 200 ? ['只能购买200件'] : [])
+    expect(
+      memoryBridge()
+        .toasts()
+        .map((t) => t.title),
+    ).toEqual(Number(text) > 200 ? ['只能购买200件'] : [])
     expect((items(wrapper)[index].props('goodsData') as Row).cnt).toBe(count)
-    expect((items(wrapper)[index].find('.my-input-number__field').element as HTMLInputElement).value).toBe(String(count))
+    expect((items(wrapper)[index].find('.my-input-number__field').element as HTMLInputElement).value).toBe(
+      String(count),
+    )
   })
 
   it('a saved count of a selected line reprices; two quick changes save only the later', async () => {
@@ -177,7 +202,11 @@ describe('store cart page', () => {
     backEnd({ [UPDATE]: () => refused('库存不足') })
     const { wrapper } = await open()
     await type(wrapper, 0, '9')
-    expect(memoryBridge().toasts().map((t) => t.title)).toEqual(['库存不足'])
+    expect(
+      memoryBridge()
+        .toasts()
+        .map((t) => t.title),
+    ).toEqual(['库存不足'])
     expect((items(wrapper)[0].find('.my-input-number__field').element as HTMLInputElement).value).toBe('3')
   })
 
@@ -197,7 +226,9 @@ describe('store cart page', () => {
     await radio(wrapper, 2)
     await wrapper.find('[data-testid="delete"]').trigger('click')
     await flushPromises()
-    expect(memoryBridge().modals()).toEqual([{ title: '提示', content: '确认将这2件商品删除？', showCancel: true }])
+    expect(memoryBridge().modals()).toEqual([
+      { title: '提示', content: '确认将这2件商品删除？', showCancel: true },
+    ])
     expect(sent(DELETE)[0]).toMatchObject({ commodityId: '1,3' })
     expect(memoryBridge().toasts().at(-1)?.title).toBe(toast)
     expect(items(wrapper)).toHaveLength(accepted ? 1 : 3)
@@ -221,7 +252,10 @@ describe('store cart page', () => {
     await radio(wrapper, 0)
     total(wrapper).vm.$emit('on-to-pay')
     expect(memoryBridge().navigations()).toEqual([
-      { kind: 'navigateTo', url: '/subPages/goods/goodsAmount/goodsAmount?ids=101,103&nums=3,1&type=shopcar' },
+      {
+        kind: 'navigateTo',
+        url: '/subPages/goods/goodsAmount/goodsAmount?ids=101,103&nums=3,1&type=shopcar',
+      },
     ])
   })
 

@@ -16,12 +16,18 @@ export interface CartLine {
 }
 
 export function shopcarListApi(params: Partial<PageQuery> & { username?: string } & Query = {}) {
-  return request.get<ApiResponse<PageData<CartLine>>>({ url: `${APP_ROOT}/shoppingCart/queryShoppingCartList`, params })
+  return request.get<ApiResponse<PageData<CartLine>>>({
+    url: `${APP_ROOT}/shoppingCart/queryShoppingCartList`,
+    params,
+  })
 }
 
 /** One goods record, in `data`. */
 export function goodsDetailApi(params: { id?: string | number } & Query = {}) {
-  return request.get<ApiResponse<Commodity | null>>({ url: `${RECORD_SINGLE}/Commodity/querySingleRecordEntity`, params })
+  return request.get<ApiResponse<Commodity | null>>({
+    url: `${RECORD_SINGLE}/Commodity/querySingleRecordEntity`,
+    params,
+  })
 }
 
 /** `commodityId`: line ids joined by ",". */
@@ -31,5 +37,8 @@ export function deleteShopcarNumMulApi(params: { commodityId?: string } & Query 
 
 /** `commodityIds` and `cnts`: goods ids and counts joined by ",", in one order. */
 export function calcOrderPrice(params: { commodityIds?: string; cnts?: string } & Query = {}) {
-  return request.get<ApiResponse<{ amount?: number | string }>>({ url: `${APP_ROOT}/Order/calcOrderPrice`, params })
+  return request.get<ApiResponse<{ amount?: number | string }>>({
+    url: `${APP_ROOT}/Order/calcOrderPrice`,
+    params,
+  })
 }

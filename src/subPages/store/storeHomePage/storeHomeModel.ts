@@ -87,7 +87,8 @@ export const qualificationPic = (store: Store | null | undefined) =>
 
 export const logoPic = (store: Store | null | undefined) => firstPictureOf(store, ['logo'])
 
-export const introductionOf = (store: Store | null | undefined) => store?.introduce || store?.detailedIntroduction || ''
+export const introductionOf = (store: Store | null | undefined) =>
+  store?.introduce || store?.detailedIntroduction || ''
 
 /** A score with one decimal, the exact stored value rounded half up; "-" without one. */
 export function scoreText(score: unknown): string {

@@ -26,8 +26,16 @@ const MARKET_GOODS = '/WholesaleMarketCommodity/queryByWholesaleMarketId'
 type Row = Record<string, unknown>
 type Route = (q: URLSearchParams, path?: string) => HttpAnswer | Promise<HttpAnswer>
 
-const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
-const refused = (message: string): HttpAnswer => ({ statusCode: 400, data: { code: 400, message }, header: {} })
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
+const refused = (message: string): HttpAnswer => ({
+  statusCode: 400,
+  data: { code: 400, message },
+  header: {},
+})
 
 const paged =
   (rows: Row[]) =>
@@ -88,7 +96,11 @@ function deferred() {
 }
 
 async function open(query: Record<string, string> = { id: '1' }) {
-  const page = await mountPage(StoreHomePage, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+  const page = await mountPage(StoreHomePage, {
+    route: ROUTE,
+    query,
+    global: { plugins: [createAppStore()] },
+  })
   await flushPromises()
   return page
 }
@@ -135,7 +147,10 @@ describe('store kinds', () => {
     {
       pageType: 'FactoryMerchants',
       header: '/FactoryService_FactoryAttractInvestment/queryFactoryAttractInvestmentById',
-      series: ['/FactoryService_FactoryAttractInvestmentProductSeries/querySeriesByStoreId', { manufactorId: '9' }],
+      series: [
+        '/FactoryService_FactoryAttractInvestmentProductSeries/querySeriesByStoreId',
+        { manufactorId: '9' },
+      ],
       goods: [
         '/FactoryService_FactoryAttractInvestmentProduct/queryAllByManufactorIdAndProductSeriesId',
         { manufactorId: '9', productSeriesId: '' },
@@ -145,7 +160,10 @@ describe('store kinds', () => {
     {
       pageType: 'LanZunMerchants',
       header: '/FactoryService_LanzunAttractInvestment/queryLanzunAttractInvestmentById',
-      series: ['/FactoryService_LanzunAttractInvestmentProductSeries/querySeriesByStoreId', { manufactorId: '9' }],
+      series: [
+        '/FactoryService_LanzunAttractInvestmentProductSeries/querySeriesByStoreId',
+        { manufactorId: '9' },
+      ],
       goods: [
         '/FactoryService_LanzunAttractInvestmentProduct/queryAllByManufactorIdAndProductSeriesId',
         { manufactorId: '9', productSeriesId: '' },
@@ -189,10 +207,12 @@ describe('store kinds', () => {
     const { wrapper } = await open(query)
 
     expect(sent(kind.header)[0]).toMatchObject({ id: '9' })
-    const seriesCalls = sent('/').filter((q) => /querySeriesByStoreId|findAllCommoditySeriesByStoreId$/.test(q.path))
-    expect(seriesCalls.map((q) => q.path.slice(q.path.lastIndexOf('/', q.path.lastIndexOf('/') - 1)))).toEqual(
-      kind.series ? [kind.series[0]] : [],
+    const seriesCalls = sent('/').filter((q) =>
+      /querySeriesByStoreId|findAllCommoditySeriesByStoreId$/.test(q.path),
     )
+    expect(
+      seriesCalls.map((q) => q.path.slice(q.path.lastIndexOf('/', q.path.lastIndexOf('/') - 1))),
+    ).toEqual(kind.series ? [kind.series[0]] : [])
     if (kind.series) expect(sent(kind.series[0] as string)[0]).toMatchObject(kind.series[1] as Row)
     expect(sent(kind.goods[0] as string)[0]).toMatchObject({
       ...(kind.goods[1] as Row),
@@ -221,7 +241,11 @@ describe('store kinds', () => {
     ],
     ['retailMarket', undefined],
   ])('a tap on a goods of %s opens %o', async (pageType, navigation) => {
-    backEnd({ [GOODS]: paged(goods(1)), ['Product/queryAllBy']: paged(goods(1)), [MARKET_GOODS]: paged(goods(1)) })
+    backEnd({
+      [GOODS]: paged(goods(1)),
+      ['Product/queryAllBy']: paged(goods(1)),
+      [MARKET_GOODS]: paged(goods(1)),
+    })
     const { wrapper } = await open(pageType ? { id: '1', pageType } : { id: '1' })
     await rows(wrapper)[0].trigger('click')
     expect(memoryBridge().navigations()).toEqual(navigation ? [navigation] : [])
@@ -237,7 +261,11 @@ describe('store kinds', () => {
       ['/queryLanzunAttractInvestmentById']: () =>
         ok({ rows: [{ id: 1, brandOrigin: '贵州', investmentAmount: 50000, noticeIndex: 88 }], total: 1 }),
     })
-    const { wrapper } = await open({ id: '1', pageType: 'LanZunMerchants', categoryName: encodeURIComponent(categoryName) })
+    const { wrapper } = await open({
+      id: '1',
+      pageType: 'LanZunMerchants',
+      categoryName: encodeURIComponent(categoryName),
+    })
     const investment = wrapper.find('[data-testid="investment"]')
     expect(investment.exists()).toBe(cells)
     if (cells) expect(investment.text()).toBe('贵州品牌源地50000投资金额(元)88关注指数')
@@ -277,7 +305,11 @@ describe('goods pages', () => {
         [TOP]: () => top.promise,
         [GOODS]: (q) => (q.get('plumbrix_pagenum') === '1' ? firstPage.promise : paged(all)(q)),
       })
-      const { wrapper, reachBottom } = await open({ id: '1', goodsId: '2501', recommendedProductSourceType: 'BrandDeveloper' })
+      const { wrapper, reachBottom } = await open({
+        id: '1',
+        goodsId: '2501',
+        recommendedProductSourceType: 'BrandDeveloper',
+      })
       expect(sent(TOP)[0]).toMatchObject({ id: '2501', recommendedProductSourceType: 'BrandDeveloper' })
       const topAnswer = ok({ rows: [{ id: '2501', productList: [{ id: 'T1', title: '推荐' }] }], total: 1 })
       const pageAnswer = paged(all)(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10'))
@@ -330,7 +362,12 @@ describe('goods pages', () => {
 
     await field.trigger('keypress', { key: 'Enter', keyCode: 13 })
     await flushPromises()
-    expect(sent(SEARCH)[0]).toMatchObject({ storeId: '1', keyWord: '茅台', commodityShelfStatus: 'On', plumbrix_pagenum: '1' })
+    expect(sent(SEARCH)[0]).toMatchObject({
+      storeId: '1',
+      keyWord: '茅台',
+      commodityShelfStatus: 'On',
+      plumbrix_pagenum: '1',
+    })
     expect(rowIds(wrapper)).toEqual([70])
 
     await wrapper.findAll('.store-goods-category__item')[1].trigger('click')
@@ -372,7 +409,8 @@ describe('goods pages', () => {
 })
 
 describe('cart bar', () => {
-  const threeLines = () => ok({ ShoppingCartCommodityList: [line(11, 1, 2, 10.1), line(12, 2, 1, 0.2), line(13, '3', 2, 5)] })
+  const threeLines = () =>
+    ok({ ShoppingCartCommodityList: [line(11, 1, 2, 10.1), line(12, 2, 1, 0.2), line(13, '3', 2, 5)] })
 
   it('counts pieces, sums exactly and marks the goods rows with their cart lines', async () => {
     backEnd({ [GOODS]: paged(goods(3)), [CART]: threeLines })
@@ -381,7 +419,9 @@ describe('cart bar', () => {
     expect(bar(wrapper).props('goodsNums')).toBe(5)
     expect(bar(wrapper).props('total')).toBe('30.4')
     expect(wrapper.find('.van-badge').text()).toBe('5')
-    expect(rows(wrapper).map((r) => [(r.props('goodsData') as Row).number, (r.props('goodsData') as Row).carId])).toEqual([
+    expect(
+      rows(wrapper).map((r) => [(r.props('goodsData') as Row).number, (r.props('goodsData') as Row).carId]),
+    ).toEqual([
       [2, 11],
       [1, 12],
       [2, 13],
@@ -405,7 +445,9 @@ describe('cart bar', () => {
     const { wrapper } = await open()
     bar(wrapper).vm.$emit('onClearCar', bar(wrapper).props('shopCarList'))
     await flushPromises()
-    expect(memoryBridge().modals()).toEqual([{ title: '提示', content: '确认将这3件商品删除？', showCancel: true }])
+    expect(memoryBridge().modals()).toEqual([
+      { title: '提示', content: '确认将这3件商品删除？', showCancel: true },
+    ])
     expect(sent(DELETE)[0]).toMatchObject({ ids: '11,12,13' })
     expect(memoryBridge().toasts().at(-1)).toMatchObject({ title: toast, icon })
     expect(sent(GOODS).length).toBe(succeeds ? 2 : 1)
@@ -464,7 +506,10 @@ describe('cart bar', () => {
 
   it('a refused change in the bar says why and shows the cart as it is', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    backEnd({ [CART]: () => ok({ ShoppingCartCommodityList: [line(31, 1, 2)] }), [UPDATE]: () => refused('库存不足') })
+    backEnd({
+      [CART]: () => ok({ ShoppingCartCommodityList: [line(31, 1, 2)] }),
+      [UPDATE]: () => refused('库存不足'),
+    })
     const { wrapper } = await open()
     const [entry] = bar(wrapper).props('shopCarList') as Row[]
     bar(wrapper).vm.$emit('onInputNumberChange', 9, entry)
@@ -509,7 +554,9 @@ describe('specification popup', () => {
   ])('its add posts the choice with the goods id (accepted: %s)', async (accepted, toast) => {
     backEnd({ ['/api/home/store/shopcar']: () => (accepted ? ok(null) : refused('已售罄')) })
     const { wrapper } = await open()
-    wrapper.findComponent({ name: 'GoodsDetailSKU' }).vm.$emit('on-add-shop-car', { goodsNum: 2, select: '500ml' })
+    wrapper
+      .findComponent({ name: 'GoodsDetailSKU' })
+      .vm.$emit('on-add-shop-car', { goodsNum: 2, select: '500ml' })
     await flushPromises()
     expect(sent('/api/home/store/shopcar')[0]).toMatchObject({ goodsNum: '2', select: '500ml', id: '' })
     expect(memoryBridge().toasts().at(-1)).toMatchObject(toast)
@@ -541,7 +588,11 @@ describe('goods-row steppers', () => {
     await flushPromises()
     // both taps counted from the row's count 0
     expect(sent(ADD)).toEqual([
-      expect.objectContaining({ commoditySourceId: '1', number: '1', shoppingCartCommodityCategory: 'StoreCommodity' }),
+      expect.objectContaining({
+        commoditySourceId: '1',
+        number: '1',
+        shoppingCartCommodityCategory: 'StoreCommodity',
+      }),
     ])
     expect(bar(wrapper).props('goodsNums')).toBe(1)
     expect((rows(wrapper)[0].props('goodsData') as Row).carId).toBe(61)
@@ -638,8 +689,22 @@ describe('layout', () => {
   it('measures the top of the goods area 300 ms after mounting and hands it to the column and the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const top = this.classList.contains('store-home__goods') ? 420 : this.classList.contains('store-home') ? 20 : 0
-      return { top, left: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+      const top = this.classList.contains('store-home__goods')
+        ? 420
+        : this.classList.contains('store-home')
+          ? 20
+          : 0
+      return {
+        top,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        width: 0,
+        height: 0,
+        x: 0,
+        y: top,
+        toJSON: () => ({}),
+      } as DOMRect
     })
     backEnd({ [GOODS]: paged(goods(1)) })
     const { wrapper } = await open()

@@ -21,7 +21,12 @@ import { enterTheStoreApi, storeGoodsListApi } from '@/server/wholesaleMarketApi
 
 export const RETAIL_MARKET = 'retailMarket'
 export const FRANCHISEES = 'Franchisees'
-export const FACTORY_KINDS = ['FactoryMerchants', 'LanZunMerchants', 'FactoryBaseWine', 'BrandDeveloper'] as const
+export const FACTORY_KINDS = [
+  'FactoryMerchants',
+  'LanZunMerchants',
+  'FactoryBaseWine',
+  'BrandDeveloper',
+] as const
 
 export type FactoryKind = (typeof FACTORY_KINDS)[number]
 
@@ -57,7 +62,8 @@ export function isFactoryKind(pageType: string | undefined): pageType is Factory
 export const isRetailMarket = (pageType: string | undefined) => pageType === RETAIL_MARKET
 
 /** Every other value, "factoryService" and none included, is an ordinary store of the platform. */
-export const isOrdinaryStore = (pageType: string | undefined) => !isRetailMarket(pageType) && !isFactoryKind(pageType)
+export const isOrdinaryStore = (pageType: string | undefined) =>
+  !isRetailMarket(pageType) && !isFactoryKind(pageType)
 
 const FACTORY_HEADER: Record<FactoryKind, (q: { id: Id }) => Answer<Store>> = {
   FactoryMerchants: factoryMerchantsByIdApi,
@@ -108,7 +114,11 @@ export interface GoodsPageQuery {
 export function storeGoodsApi(pageType: string, q: GoodsPageQuery): Answer<StoreGoods> {
   const paging = { plumbrix_pagenum: q.plumbrix_pagenum, plumbrix_size: q.plumbrix_size }
   if (isRetailMarket(pageType)) {
-    return storeGoodsListApi({ wholesaleMarketId: q.storeId ?? undefined, category: q.series, ...paging }) as Answer<StoreGoods>
+    return storeGoodsListApi({
+      wholesaleMarketId: q.storeId ?? undefined,
+      category: q.series,
+      ...paging,
+    }) as Answer<StoreGoods>
   }
   if (isFactoryKind(pageType)) {
     return FACTORY_GOODS[pageType]({ manufactorId: q.storeId, productSeriesId: q.series, ...paging })
@@ -120,5 +130,7 @@ export function storeGoodsApi(pageType: string, q: GoodsPageQuery): Answer<Store
     keyWord: q.keyWord,
     ...paging,
   }
-  return (q.keyWord ? searchStoreCommodityByStoreIdApi(query) : getStoreGoodsListApi(query)) as Answer<StoreGoods>
+  return (
+    q.keyWord ? searchStoreCommodityByStoreIdApi(query) : getStoreGoodsListApi(query)
+  ) as Answer<StoreGoods>
 }

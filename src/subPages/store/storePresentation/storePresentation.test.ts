@@ -11,7 +11,11 @@ import StorePresentation from './storePresentation.vue'
 
 const ROUTE = 'subPages/store/storePresentation/storePresentation'
 
-const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
 const pic = (name: string) => [{ fileUrl: `/files/${name}.png` }]
 
 const record = {
@@ -95,7 +99,11 @@ describe('store presentation', () => {
   })
 
   it.each([
-    ['certificatePictures before qualification', { certificatePictures: pic('cert'), qualification: pic('q') }, 'cert'],
+    [
+      'certificatePictures before qualification',
+      { certificatePictures: pic('cert'), qualification: pic('q') },
+      'cert',
+    ],
     ['qualification alone', { qualification: pic('q') }, 'q'],
     ['an empty first list', { companyQualifications: [], qualification: pic('q') }, 'q'],
   ])('qualification picture with %s', async (_, pictures, expected) => {
@@ -143,7 +151,11 @@ describe('store presentation', () => {
 
   it.each([
     ['without storeId nothing is asked', {}, () => ok({ rows: [], total: 0 })],
-    ['a failure is only logged', { storeId: '7' }, () => ({ statusCode: 500, data: { code: 500, message: '出错' }, header: {} })],
+    [
+      'a failure is only logged',
+      { storeId: '7' },
+      () => ({ statusCode: 500, data: { code: 500, message: '出错' }, header: {} }),
+    ],
   ])('%s and the empty state shows', async (_, query, answerFn) => {
     memoryBridge().script.request = answerFn as () => HttpAnswer
     const { wrapper } = await open(query)

@@ -12,7 +12,11 @@ import StoreGoodsList from './StoreGoodsList.vue'
 import StoreInfo from './StoreInfo.vue'
 import StoreSearchBtn from './StoreSearchBtn.vue'
 
-const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  data: { code: 200, message: 'ok', data },
+  header: {},
+})
 const pic = (name: string) => [{ fileUrl: `/files/${name}.png` }]
 
 beforeEach(() => {
@@ -62,7 +66,9 @@ describe('StoreGoodsItem', () => {
     expect(w.text()).toContain('规格:-')
     expect(w.find('.store-goods-item__price').text()).toBe('￥99')
     const named = mount(StoreGoodsItem, {
-      props: { goodsData: { name: '店酒', title: 'x', specification: '6瓶', commoditySpecification: '500ml' } },
+      props: {
+        goodsData: { name: '店酒', title: 'x', specification: '6瓶', commoditySpecification: '500ml' },
+      },
     })
     expect(named.find('.store-goods-item__name').text()).toBe('店酒')
     expect(named.text()).toContain('规格:500ml')
@@ -136,7 +142,13 @@ describe('StoreGoodsList', () => {
 describe('StoreGoodsCategory', () => {
   it('lists "所有产品" and the series, marks the chosen one, and raises input then change', async () => {
     const w = mount(StoreGoodsCategory, {
-      props: { value: 7, categoryList: [{ id: 7, name: '酱香' }, { id: '8', commoditySeriesName: '浓香' }] },
+      props: {
+        value: 7,
+        categoryList: [
+          { id: 7, name: '酱香' },
+          { id: '8', commoditySeriesName: '浓香' },
+        ],
+      },
     })
     const items = w.findAll('.store-goods-category__item')
     expect(items.map((i) => i.text())).toEqual(['所有产品', '酱香', '浓香'])
@@ -208,7 +220,9 @@ describe('StoreInfo', () => {
     mount(StoreInfo, { props: { data: { id: 5 } } })
     await flushPromises()
     const [call] = memoryBridge().callsOf('request')
-    expect((call[0] as HttpRequestOptions).url).toContain('queryStoreEvaluationInformationBasedOnStoreId?storeId=5')
+    expect((call[0] as HttpRequestOptions).url).toContain(
+      'queryStoreEvaluationInformationBasedOnStoreId?storeId=5',
+    )
   })
 
   it('a tap opens the presentation with the id and the kind', async () => {

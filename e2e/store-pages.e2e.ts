@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetBackend, waitForPage } from './helpers'
+
+const HOME = 'pages/home/home'
+const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
+const STORE_HOME = 'subPages/store/storeHomePage/storeHomePage'
+const PRESENTATION = 'subPages/store/storePresentation/storePresentation'
+// seed store 1: 30 goods on the shelf, an introduction carrying <img onerror> and <script>
+const STORE_ID = '1'
+const STORE_NAME = '成都老窖坊酒行'
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request)
+  await page.goto('/')
+  await waitForPage(page, HOME)
+  await page.evaluate(() => localStorage.clear())
+})
+
+const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
+
+async function logInAsDemo(page: Page) {
+  await page.goto(`/#/${ACCOUNT_LOGIN}`)
+  const login = await waitForPage(page, ACCOUNT_LOGIN)
+  await login.getByTestId('agreement').click()
+  await login.getByTestId('wechat-login').click()
+  const wechat = dialog(page, '模拟微信授权')
+  await wechat.getByTestId('wechat-account').fill('demo')
+  await wechat.getByRole('button', { name: '确认' }).click()
+  await waitForPage(page, HOME)
+}
+
+async function openStore(page: Page) {
+  await page.goto(`/#/${STORE_HOME}?id=${STORE_ID}`)
+  const store = await waitForPage(page, STORE_HOME)
+  await expect(store.getByTestId('store-info')).toContainText(STORE_NAME)
+  return store
+}
+
+test('the presentation of a store shows its introduction and runs none of the script in it', async ({
+  page,
+}) => {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await logInAsDemo(page)
+  const store = await openStore(page)
+  await store.getByTestId('store-info').click()
+
+  const presentation = await waitForPage(page, PRESENTATION)
+  await expect(page).toHaveURL(new RegExp(`#/${PRESENTATION}\\?storeId=${STORE_ID}`))
+  await expect(presentation.getByTestId('name')).toHaveText(STORE_NAME)
+  const intro = presentation.getByTestId('introduce')
+  await expect(intro).toContainText('成都老窖坊酒行创立于2010年')
+  await expect(intro).toContainText('营业时间：每日 09:00-22:00')
+
+  // the broken picture has had its chance to fail
+  await page.waitForLoadState('networkidle')
+  expect(await intro.locator('script').count()).toBe(0)
+  expect(await intro.locator('[onerror]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
+  expect(dialogs).toEqual([])
+})
+
+test('a store home page lists its goods, pages on, and its cart bar takes a goods from the stepper', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const store = await openStore(page)
+  const rows = store.locator('.store-goods-item')
+  await expect(rows).toHaveCount(10)
+  await expect(store.getByText('—— 以下为搜索结果 ——')).toBeVisible()
+
+  // the goods box scrolls on its own; its end asks for the second page
+  const scroll = store.getByTestId('goods-scroll')
+  const second = page.waitForResponse(
+    (res) =>
+      res.url().includes('queryStoreCommodityByStoreIdAndCommoditySeriesId') &&
+      res.url().includes('plumbrix_pagenum=2'),
+  )
+  await scroll.hover()
+  await page.mouse.wheel(0, 3000)
+  await second
+  await expect(rows).toHaveCount(20)
+
+  const first = rows.first()
+  const name = (await first.locator('.store-goods-item__name').textContent())?.trim() ?? ''
+  const price = (await first.locator('.store-goods-item__price').textContent())?.trim() ?? ''
+  await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
+  const added = page.waitForResponse((res) => res.url().includes('/shoppingCart/addShoppingCart') && res.ok())
+  await first.locator('.my-input-number__plus .van-stepper__plus').click()
+  await added
+
+  const bar = store.locator('.goods-price-total-two')
+  await expect(bar.locator('.van-badge')).toHaveText('1')
+  await expect(bar.locator('.goods-price-total-two__amount')).toHaveText(price)
+  await expect(first.locator('.my-input-number__field')).toHaveValue('1')
+
+  await bar.locator('.goods-price-total-two__bag').click()
+  const chosen = page.locator('.goods-price-total-two__line')
+  await expect(chosen).toHaveCount(1)
+  await expect(chosen.locator('.goods-price-total-two__name')).toHaveText(name)
+  // the goods detail did not open: the stepper keeps its taps
+  await expect(page).toHaveURL(new RegExp(`#/${STORE_HOME}`))
+})

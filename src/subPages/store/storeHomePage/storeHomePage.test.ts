@@ -504,6 +504,17 @@ describe('cart bar', () => {
     expect(sent(CART).length).toBe(reads + 1)
   })
 
+  it('a change in the bar made just before the page closes is still saved', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    backEnd({ [CART]: () => ok({ ShoppingCartCommodityList: [line(31, 1, 2)] }) })
+    const { wrapper } = await open()
+    const [entry] = bar(wrapper).props('shopCarList') as Row[]
+    bar(wrapper).vm.$emit('onInputNumberChange', 5, entry)
+    wrapper.unmount()
+    await flushPromises()
+    expect(sent(UPDATE).map((q) => q.number)).toEqual(['5'])
+  })
+
   it('a refused change in the bar says why and shows the cart as it is', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     backEnd({

@@ -72,15 +72,15 @@ test('a store home page lists its goods, pages on, and its cart bar takes a good
   await expect(rows).toHaveCount(10)
   await expect(store.getByText('—— 以下为搜索结果 ——')).toBeVisible()
 
-  // the goods box scrolls on its own; its end asks for the second page
+  // once laid out, the goods box scrolls on its own; reaching its end asks for the second page
+  await expect(store.locator('.store-goods-list')).toHaveAttribute('style', /top: \d/)
   const scroll = store.getByTestId('goods-scroll')
   const second = page.waitForResponse(
     (res) =>
       res.url().includes('queryStoreCommodityByStoreIdAndCommoditySeriesId') &&
       res.url().includes('plumbrix_pagenum=2'),
   )
-  await scroll.hover()
-  await page.mouse.wheel(0, 3000)
+  await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await second
   await expect(rows).toHaveCount(20)
 

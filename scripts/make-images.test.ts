@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { tabBar } from '../src/app.config.ts'
-import { icons } from './make-images.ts'
+import { homeMenuEnums } from '../src/enums/homeEnums.ts'
+import { iconPicture, icons, type IconRow } from './make-images.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const read = (path: string) => PNG.sync.read(readFileSync(root + path))
 const publicFile = (url: string) => read(`public${url}`)
-const hex = (code: string) => [1, 3, 5].map((k) => parseInt(code.slice(k, k + 2), 16))
 
 /** the colours of the fully opaque pixels, and which pixels are drawn at all */
 function inspect(png: PNG) {
@@ -82,29 +82,64 @@ describe('committed pictures', () => {
 })
 
 describe('icons', () => {
-  it.each(icons.map((row) => [row.file, row] as const))('%s is drawn as its row says', (_file, row) => {
+  const sizeOf = (row: IconRow) => (typeof row.size === 'number' ? [row.size, row.size] : row.size)
+
+  it.each(icons.map((row) => [row.file, row] as const))('%s is what its row draws', (_file, row) => {
+    const committed = publicFile(`/static/${row.file}`)
+    const drawn = iconPicture(row)
+    expect([committed.width, committed.height]).toEqual(sizeOf(row))
+    let worst = 0
+    for (let i = 0; i < drawn.data.length; i++)
+      worst = Math.max(worst, Math.abs(drawn.data[i] - committed.data[i]))
+    // a unit of rounding is not a change in the picture
+    expect(worst, 'run `npm run images`').toBeLessThanOrEqual(1)
+  })
+
+  it.each(icons.map((row) => [row.file, row] as const))('%s is a glyph in its colours', (_file, row) => {
     const png = publicFile(`/static/${row.file}`)
-    expect([png.width, png.height]).toEqual([row.size, row.size])
-    const colour = hex(row.colour)
-    let inColour = 0
+    const colours = [row.colour, ...(row.more ?? []).map(([, colour]) => colour)]
+    const counts = new Map(colours.map((c) => [c, 0]))
     let white = 0
+    let other = 0
+    let drawn = 0
     for (let i = 0; i < png.data.length; i += 4) {
       const [r, g, b, a] = png.data.subarray(i, i + 4)
+      if (a > 127) drawn++
       if (a < 255) continue
-      if (r === colour[0] && g === colour[1] && b === colour[2]) inColour++
-      else if (r === 255 && g === 255 && b === 255) white++
+      const code = `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0').toUpperCase()}`
+      if (counts.has(code)) counts.set(code, counts.get(code)! + 1)
+      else if (code === '#FFFFFF') white++
+      else other++
     }
-    const area = row.size * row.size
-    // a glyph, not an empty or a filled square
-    expect(inColour / area).toBeGreaterThan(0.15)
-    if (row.badge) {
-      expect(white / area).toBeGreaterThan(0.08)
+    const area = png.width * png.height
+    // every colour of the row shows, even the thin line icons'
+    for (const colour of colours) expect(counts.get(colour)! / area, colour).toBeGreaterThan(0.05)
+    if (row.disc) {
+      expect(counts.get(row.colour)! / area).toBeGreaterThan(0.3)
+      expect(white / area).toBeGreaterThan(0.04)
       // round: the corners stay clear
       expect(png.data[3]).toBe(0)
       expect(png.data[png.data.length - 1]).toBe(0)
     } else {
-      expect(inColour / area).toBeLessThan(0.75)
-      expect(white).toBe(0)
+      // not a filled square, and nothing solid outside the row's colours
+      expect(drawn / area).toBeLessThan(0.75)
+      expect(white + other).toBe(0)
     }
   })
+
+  it('draws every icon under public/static/icons/ outside the tab bar from a row', () => {
+    const dir = `${root}public/static/icons/`
+    const committed = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((path) => path.endsWith('.png') && !path.startsWith('tabbarIcons/'))
+      .map((path) => `icons/${path}`)
+    expect(committed.sort()).toEqual(icons.map((row) => row.file).sort())
+  })
+
+  it.each(homeMenuEnums.map((entry) => [entry.name, entry.icon] as const))(
+    'the home menu entry %s shows a white glyph on a round tile',
+    (_name, url) => {
+      const row = icons.find((r) => `/static/${r.file}` === url)
+      expect(row?.disc).toBeGreaterThan(0)
+    },
+  )
 })

@@ -77,6 +77,12 @@ function capsule(ax: number, ay: number, bx: number, by: number, r: number): Sdf
   }
 }
 
+/** round-ended segments of half-width r through the points */
+function polyline(r: number, ...points: Array<[number, number]>): Sdf {
+  const segments = points.slice(1).map(([x, y], i) => capsule(points[i][0], points[i][1], x, y, r))
+  return union(...segments)
+}
+
 function polygon(points: Array<[number, number]>): Sdf {
   return (x, y) => {
     let d = Infinity
@@ -163,7 +169,7 @@ class Canvas {
     return this.fill(() => -1, paint)
   }
 
-  save(relative: string) {
+  png() {
     const png = new PNG({ width: this.width, height: this.height })
     for (let i = 0; i < this.width * this.height; i++) {
       const a = this.px[i * 4 + 3]
@@ -171,11 +177,19 @@ class Canvas {
         png.data[i * 4 + k] = a > 0 ? Math.round(Math.min(1, this.px[i * 4 + k] / a) * 255) : 0
       png.data[i * 4 + 3] = Math.round(a * 255)
     }
-    const file = root + relative
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, PNG.sync.write(png))
-    console.log(`${relative} ${this.width}×${this.height}`)
+    return png
   }
+
+  save(relative: string) {
+    writePicture(this.png(), relative)
+  }
+}
+
+function writePicture(png: PNG, relative: string) {
+  const file = root + relative
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, PNG.sync.write(png))
+  console.log(`${relative} ${png.width}×${png.height}`)
 }
 
 // ---- tab icons (81×81, one glyph each) ----
@@ -290,18 +304,31 @@ function logo() {
 }
 
 // ---- icons: one row each ----
-// Glyphs are drawn on a 100×100 grid and scaled to the row's size.
+// A row's glyph is drawn on a grid `grid` units wide (100 unless the row says)
+// and scaled to the row's size.
 
-/** `shape` at k times its size, about the grid's centre */
+/** `shape` at k times its size, about the 100 grid's centre */
 function shrink(shape: Sdf, k: number): Sdf {
   return (x, y) => shape(50 + (x - 50) / k, 50 + (y - 50) / k) * k
 }
 
-function scaled(shape: Sdf, size: number): Sdf {
-  const k = 100 / size
+function scaled(shape: Sdf, grid: number, size: number): Sdf {
+  const k = grid / size
   return (x, y) => shape(x * k, y * k) / k
 }
 
+/** a five-pointed star, point up */
+function star(cx: number, cy: number, outer: number, inner: number): Sdf {
+  const points: Array<[number, number]> = []
+  for (let k = 0; k < 10; k++) {
+    const r = k % 2 ? inner : outer
+    const a = (k * Math.PI) / 5
+    points.push([cx + r * Math.sin(a), cy - r * Math.cos(a)])
+  }
+  return polygon(points)
+}
+
+/** on the 100 grid */
 const icon = {
   // a map pin with a hole
   pin: subtract(
@@ -384,53 +411,224 @@ const icon = {
     capsule(20, 42, 23, 21, 13),
     capsule(58, 80, 79, 77, 13),
   ),
+  // a tick: done
+  tick: polyline(4.5, [29, 52], [44, 67], [72, 37]),
 }
 
-/** a five-pointed star, point up */
-function star(cx: number, cy: number, outer: number, inner: number): Sdf {
-  const points: Array<[number, number]> = []
-  for (let k = 0; k < 10; k++) {
-    const r = k % 2 ? inner : outer
-    const a = (k * Math.PI) / 5
-    points.push([cx + r * Math.sin(a), cy - r * Math.cos(a)])
-  }
-  return polygon(points)
+/** the home menu's glyphs, on a 120 grid, white on a tile of radius 58 */
+const menu = {
+  // a spirits bottle
+  liquor: union(box(52, 22, 68, 40, 3), box(40, 38, 80, 98, 10)),
+  // a wine glass
+  redWine: union(
+    subtract(circle(60, 46, 22), box(30, 0, 90, 40)),
+    box(57, 64, 63, 88),
+    box(42, 86, 78, 94, 4),
+    box(38, 40, 82, 46, 3),
+  ),
+  // a beer mug
+  beer: union(box(36, 34, 74, 96, 6), subtract(box(70, 46, 90, 84, 10), box(74, 54, 82, 76, 4))),
+  // a factory
+  direct: union(
+    polygon([
+      [28, 96],
+      [28, 56],
+      [48, 68],
+      [48, 56],
+      [68, 68],
+      [68, 56],
+      [92, 70],
+      [92, 96],
+    ]),
+    box(76, 30, 88, 64),
+  ),
+  // a box with a tick
+  orderGoods: subtract(box(30, 38, 90, 94, 8), polyline(4, [44, 66], [56, 78], [78, 54])),
+  // a price tag
+  offer: subtract(
+    polygon([
+      [30, 56],
+      [56, 30],
+      [92, 30],
+      [92, 66],
+      [66, 92],
+    ]),
+    circle(78, 44, 6),
+  ),
+  // a storefront: handing a business over
+  makeOver: union(
+    box(30, 54, 90, 92, 4),
+    polygon([
+      [26, 54],
+      [36, 30],
+      [84, 30],
+      [94, 54],
+    ]),
+  ),
+  // a speech bubble with a question
+  askBuy: subtract(
+    union(
+      box(28, 30, 92, 80, 14),
+      polygon([
+        [40, 76],
+        [40, 96],
+        [60, 78],
+      ]),
+    ),
+    union(ring(60, 48, 9, 6), box(57, 58, 63, 64), circle(60, 70, 3.5)),
+  ),
+}
+
+/** the rest of the home tab and the store search, each on its own picture's pixel grid */
+const home = {
+  // a cart on a 96 grid: handle, basket, two wheels
+  cart: union(
+    polyline(4, [10, 18], [22, 18], [30, 62], [80, 62]),
+    polygon([
+      [26, 28],
+      [86, 28],
+      [78, 62],
+      [32, 62],
+    ]),
+    circle(38, 78, 7),
+    circle(72, 78, 7),
+  ),
+  // a map pin on a 64 grid
+  pin: subtract(
+    union(
+      circle(32, 26, 20),
+      polygon([
+        [14, 34],
+        [50, 34],
+        [32, 60],
+      ]),
+    ),
+    circle(32, 26, 8),
+  ),
+  // a plus on a 120 grid, square ended
+  plus: union(box(55, 34, 65, 86), box(34, 55, 86, 65)),
+  // the sort arrows on a 40 grid: one up, one down
+  up: polygon([
+    [20, 6],
+    [33, 24],
+    [7, 24],
+  ]),
+  down: polygon([
+    [7, 32],
+    [33, 32],
+    [20, 50],
+  ]),
+}
+
+/** on a 180 grid: an arrow down onto a line */
+const download = union(
+  capsule(90, 46, 90, 114, 7),
+  polyline(7, [62, 86], [90, 114], [118, 86]),
+  capsule(50, 134, 130, 134, 7),
+)
+
+/** the address list's marks, on a 40 grid */
+const address = {
+  // a pencil over a line
+  edit: union(capsule(12, 28, 31, 9, 3.25), box(8, 33, 32, 35.5, 1.25)),
+  // a tick: the default
+  tick: polyline(2.4, [11, 20.5], [17.5, 27], [29, 14]),
+  // an empty circle: not the default yet
+  circle: ring(20, 20, 16, 2.6),
 }
 
 const RED = '#D32F23'
+const DEEP_RED = '#B41925'
+const SORT_GREY = '#BBBBBB'
 
 export interface IconRow {
   /** under public/static/ */
   file: string
-  size: number
+  /** pixels: a side, or width and height */
+  size: number | [number, number]
+  /** grid units across the glyph's picture; 100 unless said */
+  grid?: number
   glyph: Sdf
   colour: string
-  /** a round badge in `colour` with the glyph white on it */
-  badge?: boolean
+  /** a centred disc of this radius (grid units) in `colour`, with the glyph white on it */
+  disc?: number
+  /** further shapes over the glyph, each in its own colour */
+  more?: Array<[Sdf, string]>
 }
+
+/** a glyph of the 100 grid, white on a disc filling the picture */
+const badge = (glyph: Sdf) => ({ glyph: shrink(glyph, 0.58), disc: 50 })
+/** a picture whose glyph is drawn in its own pixels */
+const inPixels = (size: number | [number, number]) => ({
+  size,
+  grid: typeof size === 'number' ? size : size[0],
+})
+const MENU_TILE = { ...inPixels(120), disc: 58 }
+const SORT = inPixels([40, 56])
+const ADDRESS = inPixels(40)
 
 export const icons: IconRow[] = [
   { file: 'icons/order/location_icon.png', size: 48, glyph: icon.pin, colour: RED },
-  { file: 'icons/order/car_icon.png', size: 48, glyph: icon.truck, colour: RED, badge: true },
-  { file: 'icons/order/shou_icon.png', size: 48, glyph: icon.house, colour: '#F0892D', badge: true },
+  { file: 'icons/order/car_icon.png', size: 48, ...badge(icon.truck), colour: RED },
+  { file: 'icons/order/shou_icon.png', size: 48, ...badge(icon.house), colour: '#F0892D' },
+  { file: 'icons/order/success_icon.png', size: 240, glyph: icon.tick, disc: 46, colour: DEEP_RED },
   { file: 'icons/user/distribution_icon.png', size: 96, glyph: icon.parcel, colour: RED },
   { file: 'icons/user/car_icon.png', size: 96, glyph: icon.truck, colour: RED },
   { file: 'icons/user/comment_icon.png', size: 96, glyph: icon.review, colour: RED },
   { file: 'icons/user/after_sale_icon.png', size: 96, glyph: icon.refund, colour: RED },
-  { file: 'icons/userService/phone_icon.png', size: 96, glyph: icon.handset, colour: RED, badge: true },
+  { file: 'icons/userService/phone_icon.png', size: 96, ...badge(icon.handset), colour: RED },
+  { file: 'icons/home/home_liquor_icon.png', ...MENU_TILE, glyph: menu.liquor, colour: RED },
+  { file: 'icons/home/home_red_wine_icon.png', ...MENU_TILE, glyph: menu.redWine, colour: '#8E1B3A' },
+  { file: 'icons/home/home_beer_icon.png', ...MENU_TILE, glyph: menu.beer, colour: '#E39B1B' },
+  { file: 'icons/home/home_direct_sales_icon.png', ...MENU_TILE, glyph: menu.direct, colour: '#2F7DD3' },
+  { file: 'icons/home/home_order_goods_icon.png', ...MENU_TILE, glyph: menu.orderGoods, colour: '#1F9D76' },
+  { file: 'icons/home/home_offer_icon.png', ...MENU_TILE, glyph: menu.offer, colour: '#F0642D' },
+  { file: 'icons/home/home_make_over_icon.png', ...MENU_TILE, glyph: menu.makeOver, colour: '#6C5BD3' },
+  { file: 'icons/home/home_ask_buy_icon.png', ...MENU_TILE, glyph: menu.askBuy, colour: '#17A2B8' },
+  // white: it sits on the red search bar
+  { file: 'icons/home/home_car_icon.png', ...inPixels(96), glyph: home.cart, colour: '#FFFFFF' },
+  { file: 'icons/home/location_icon.png', ...inPixels(64), glyph: home.pin, colour: RED },
+  { file: 'icons/home/add_icon.png', ...inPixels(120), glyph: home.plus, disc: 56, colour: RED },
+  // the store search's sort: neither way, ascending, descending
+  { file: 'icons/home/arrow_icon.png', ...SORT, glyph: union(home.up, home.down), colour: SORT_GREY },
+  {
+    file: 'icons/home/arrow_up_icon.png',
+    ...SORT,
+    glyph: home.up,
+    colour: DEEP_RED,
+    more: [[home.down, SORT_GREY]],
+  },
+  {
+    file: 'icons/home/arrow_down_icon.png',
+    ...SORT,
+    glyph: home.down,
+    colour: DEEP_RED,
+    more: [[home.up, SORT_GREY]],
+  },
+  { file: 'icons/share/download_icon.png', ...inPixels(180), glyph: download, disc: 86, colour: DEEP_RED },
+  { file: 'icons/myservice/edit.png', ...ADDRESS, glyph: address.edit, colour: '#666666' },
+  { file: 'icons/myservice/is-default.png', ...ADDRESS, glyph: address.tick, disc: 18, colour: '#BC3E46' },
+  { file: 'icons/myservice/set-default.png', ...ADDRESS, glyph: address.circle, colour: '#B3B3B3' },
 ]
 
-export function drawIcons(rows = icons) {
-  for (const row of rows) {
-    const c = new Canvas(row.size, row.size)
-    if (row.badge) {
-      c.fill(scaled(circle(50, 50, 50), row.size), hex(row.colour))
-      c.fill(scaled(shrink(row.glyph, 0.58), row.size), hex('#FFFFFF'))
-    } else {
-      c.fill(scaled(row.glyph, row.size), hex(row.colour))
-    }
-    c.save(`public/static/${row.file}`)
+/** the picture a row draws */
+export function iconPicture(row: IconRow): PNG {
+  const [width, height] = typeof row.size === 'number' ? [row.size, row.size] : row.size
+  const grid = row.grid ?? 100
+  const toPixels = (shape: Sdf) => scaled(shape, grid, width)
+  const c = new Canvas(width, height)
+  if (row.disc) {
+    c.fill(toPixels(circle(grid / 2, grid / 2, row.disc)), hex(row.colour))
+    c.fill(toPixels(row.glyph), hex('#FFFFFF'))
+  } else {
+    c.fill(toPixels(row.glyph), hex(row.colour))
   }
+  for (const [shape, colour] of row.more ?? []) c.fill(toPixels(shape), hex(colour))
+  return c.png()
+}
+
+export function drawIcons(rows = icons) {
+  for (const row of rows) writePicture(iconPicture(row), `public/static/${row.file}`)
 }
 
 // ---- sample back end pictures ----

@@ -3,16 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { memoryBridge } from '@/platform/testing'
 import type { HttpAnswer, HttpRequestOptions } from '@/platform'
 import { getBaseUrl } from '@/server/request'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
 import StoreListItem from './index.vue'
 
 const SALES = '/api/weixinMiniApp/Store/queryQuantitySalesByStoreId'
 const SCORE = '/api/weixinMiniApp/CommodityComments/queryStoreEvaluationInformationBasedOnStoreId'
 
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
 const storeIdOf = (o: HttpRequestOptions) => new URL(o.url).searchParams.get('storeId')
 
 interface Answers {
@@ -24,18 +20,13 @@ function answer({
   sales = () => ({ sale: 12, commodityQuantity: 30 }),
   score = () => ({ 'Evaluation information': [{ compositeScore: 4.56 }] }),
 }: Answers = {}) {
-  memoryBridge().script.request = (o) => {
-    if (o.url.includes(SALES)) return ok(sales(storeIdOf(o)))
-    if (o.url.includes(SCORE)) return ok(score(storeIdOf(o)))
-    return { statusCode: 404, data: { code: 404, message: 'not found', data: null }, header: {} }
-  }
+  routeRequests({
+    [SALES]: ({ options }) => okAnswer(sales(storeIdOf(options))),
+    [SCORE]: ({ options }) => okAnswer(score(storeIdOf(options))),
+  })
 }
 
-const calls = (path: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map(([o]) => o as HttpRequestOptions)
-    .filter((o) => o.url.includes(path))
+const calls = (path: string) => sentRequests(path).map((r) => r.options)
 
 const store = {
   id: 5,
@@ -104,11 +95,7 @@ describe('StoreListItem', () => {
   })
 
   it('a failed call is logged and leaves dashes', async () => {
-    memoryBridge().script.request = () => ({
-      statusCode: 500,
-      data: { code: 500, message: '服务异常', data: null },
-      header: {},
-    })
+    memoryBridge().script.request = () => refusedAnswer('服务异常')
     const wrapper = await mountCard()
     expect(stat(wrapper, 'score')).toBe('评分:-')
     expect(stat(wrapper, 'sales')).toBe('销量:-')
@@ -190,7 +177,7 @@ describe('StoreListItem', () => {
           path,
           resolve: () =>
             resolve(
-              ok(
+              okAnswer(
                 path === SALES
                   ? { sale: Number(id) * 10 }
                   : { 'Evaluation information': [{ compositeScore: Number(id) }] },
@@ -220,7 +207,9 @@ describe('StoreListItem', () => {
     memoryBridge().script.request = (o) =>
       hold
         ? new Promise<HttpAnswer>(() => undefined)
-        : ok(o.url.includes(SALES) ? { sale: 7 } : { 'Evaluation information': [{ compositeScore: 3 }] })
+        : okAnswer(
+            o.url.includes(SALES) ? { sale: 7 } : { 'Evaluation information': [{ compositeScore: 3 }] },
+          )
     const wrapper = await mountCard({ data: { id: 1 } })
     expect(stat(wrapper, 'sales')).toBe('销量:7')
     hold = true

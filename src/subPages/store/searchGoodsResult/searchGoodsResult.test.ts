@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import type { HttpAnswer } from '@/platform'
 import { resetInterceptorState } from '@/server/interceptors'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import SearchGoodsResult from './searchGoodsResult.vue'
 
 const ROUTE = 'subPages/store/searchGoodsResult/searchGoodsResult'
@@ -12,37 +11,23 @@ const SEARCH = '/CommoditySearchMiniProgram/searchCommodity'
 const STORE_GOODS = '/Commodity/searchStoreCommodityByStoreId'
 
 type Row = Record<string, unknown>
-type Route = (q: URLSearchParams) => HttpAnswer | Promise<HttpAnswer>
+// anything else is a store card's own sales and score lookup
+const backEnd = (routes: Record<string, Route>) =>
+  routeRequests(routes, {
+    otherwise: okAnswer({ sale: 0, commodityQuantity: 0, 'Evaluation information': [] }),
+  })
 
-const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
-const refused = (message: string): HttpAnswer => ({ statusCode: 500, data: { code: 500, message }, header: {} })
-
-const paged = (rows: Row[]) => (q: URLSearchParams) => {
-  const num = Number(q.get('plumbrix_pagenum'))
-  const size = Number(q.get('plumbrix_size'))
-  return ok({ rows: rows.slice((num - 1) * size, num * size), total: rows.length })
-}
-
-function backEnd(routes: Record<string, Route>) {
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    const url = new URL(o.url)
-    for (const [path, answer] of Object.entries(routes)) if (url.pathname.endsWith(path)) return answer(url.searchParams)
-    return ok({ sale: 0, commodityQuantity: 0, 'Evaluation information': [] })
-  }
-}
-
-const sent = (path: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => new URL((c[0] as HttpRequestOptions).url))
-    .filter((u) => u.pathname.endsWith(path))
-    .map((u) => u.searchParams)
+const sent = (path: string) => sentRequests(path).map((r) => r.query)
 
 const hits = (n: number, from = 1): Row[] =>
-  Array.from({ length: n }, (_, i) => ({ id: `h${from + i}`, storeId: String(from + i), name: `店${from + i}` }))
+  Array.from({ length: n }, (_, i) => ({
+    id: `h${from + i}`,
+    storeId: String(from + i),
+    name: `店${from + i}`,
+  }))
 
 async function open(query: Record<string, string> = {}) {
-  return mountPage(SearchGoodsResult, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+  return mountWithStore(SearchGoodsResult, { route: ROUTE, query })
 }
 
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
@@ -67,7 +52,7 @@ beforeEach(() => {
 
 describe('search screen from the home tab', () => {
   it('shows only the focused field until the first search', async () => {
-    backEnd({ [SEARCH]: paged(hits(3)) })
+    backEnd({ [SEARCH]: pagedAnswer(hits(3)) })
     const { wrapper } = await open()
     expect(document.activeElement).toBe(field(wrapper).element)
     expect(field(wrapper).attributes('placeholder')).toBe('请输入内容')
@@ -79,7 +64,7 @@ describe('search screen from the home tab', () => {
   it.each(['button', 'confirm'] as const)(
     'a search by %s sends the keyword with the position and lists store cards',
     async (how) => {
-      backEnd({ [SEARCH]: paged(hits(3)) })
+      backEnd({ [SEARCH]: pagedAnswer(hits(3)) })
       memoryBridge().script.location = () => ({ longitude: 104.066, latitude: 30.657 })
       const { wrapper } = await open()
       await search(wrapper, '茅', how)
@@ -98,7 +83,7 @@ describe('search screen from the home tab', () => {
   )
 
   it('keeps the fallback position when the position is refused', async () => {
-    backEnd({ [SEARCH]: paged([]) })
+    backEnd({ [SEARCH]: pagedAnswer([]) })
     memoryBridge().script.location = () => Promise.reject({ errMsg: 'getLocation:fail auth deny' })
     const { wrapper } = await open()
     await search(wrapper, '茅')
@@ -106,7 +91,7 @@ describe('search screen from the home tab', () => {
   })
 
   it('进店 opens the store by the hit’s storeId', async () => {
-    backEnd({ [SEARCH]: paged(hits(1, 7)) })
+    backEnd({ [SEARCH]: pagedAnswer(hits(1, 7)) })
     const { wrapper } = await open()
     await search(wrapper, '茅')
     await storeCards(wrapper)[0]
@@ -120,7 +105,7 @@ describe('search screen from the home tab', () => {
   })
 
   it('pages by ten; later pages keep the keyword searched even while the field is edited', async () => {
-    backEnd({ [SEARCH]: paged(hits(12)) })
+    backEnd({ [SEARCH]: pagedAnswer(hits(12)) })
     const { wrapper, reachBottom } = await open()
     await search(wrapper, '茅')
     expect(footer(wrapper).attributes('data-status')).toBe('loadmore')
@@ -135,7 +120,10 @@ describe('search screen from the home tab', () => {
   })
 
   it('each search empties the list and starts from page 1 with the field’s text', async () => {
-    backEnd({ [SEARCH]: (q) => (q.get('keyWord') === '茅' ? paged(hits(12))(q) : paged(hits(1, 50))(q)) })
+    backEnd({
+      [SEARCH]: (r) =>
+        r.query.get('keyWord') === '茅' ? pagedAnswer(hits(12))(r) : pagedAnswer(hits(1, 50))(r),
+    })
     const { wrapper, reachBottom } = await open()
     await search(wrapper, '茅')
     await reachBottom()
@@ -149,7 +137,7 @@ describe('search screen from the home tab', () => {
   })
 
   it('an empty result shows the empty state', async () => {
-    backEnd({ [SEARCH]: paged([]) })
+    backEnd({ [SEARCH]: pagedAnswer([]) })
     const { wrapper } = await open()
     await search(wrapper, '无此酒')
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(true)
@@ -158,8 +146,8 @@ describe('search screen from the home tab', () => {
 
   it('a failed page shows the failure text instead of the footer, keeps the rows and retries the same page', async () => {
     let fail = false
-    const rows = paged(hits(12))
-    backEnd({ [SEARCH]: (q) => (fail ? refused('服务繁忙') : rows(q)) })
+    const rows = pagedAnswer(hits(12))
+    backEnd({ [SEARCH]: (r) => (fail ? refusedAnswer('服务繁忙') : rows(r)) })
     const { wrapper, reachBottom } = await open()
     await search(wrapper, '茅')
     fail = true
@@ -176,11 +164,11 @@ describe('search screen from the home tab', () => {
   it('the answer of an earlier search arriving last is dropped', async () => {
     let release!: (a: HttpAnswer) => void
     const late = new Promise<HttpAnswer>((r) => (release = r))
-    backEnd({ [SEARCH]: (q) => (q.get('keyWord') === '茅' ? late : paged(hits(1, 50))(q)) })
+    backEnd({ [SEARCH]: (r) => (r.query.get('keyWord') === '茅' ? late : pagedAnswer(hits(1, 50))(r)) })
     const { wrapper } = await open()
     await search(wrapper, '茅')
     await search(wrapper, '汾')
-    release(ok({ rows: hits(10), total: 30 }))
+    release(okAnswer({ rows: hits(10), total: 30 }))
     await flushPromises()
     expect(storeCards(wrapper).map((c) => (c.props('data') as Row).name)).toEqual(['店50'])
     expect(footer(wrapper).attributes('data-status')).toBe('nomore')
@@ -194,8 +182,8 @@ describe('search screen for one store ("LanZun")', () => {
   ]
 
   it('lists that store’s goods with their lines and price; only a goods with an id opens detail', async () => {
-    setAuthCache(TOKEN_KEY, 'tok')
-    backEnd({ [STORE_GOODS]: paged(goods) })
+    loggedIn()
+    backEnd({ [STORE_GOODS]: pagedAnswer(goods) })
     const { wrapper } = await open({ pageType: 'LanZun', storeId: '99' })
     await search(wrapper, '澜樽')
 
@@ -228,11 +216,15 @@ describe('search screen for one store ("LanZun")', () => {
   })
 
   it('a guest is asked to log in and sees the failure text', async () => {
-    backEnd({ [STORE_GOODS]: paged(goods) })
+    backEnd({ [STORE_GOODS]: pagedAnswer(goods) })
     const { wrapper } = await open({ pageType: 'LanZun', storeId: '99' })
     await search(wrapper, '澜樽')
     expect(sent(STORE_GOODS)).toHaveLength(0)
-    expect(memoryBridge().toasts().map((t) => t.title)).toContain('您还没有登录')
+    expect(
+      memoryBridge()
+        .toasts()
+        .map((t) => t.title),
+    ).toContain('您还没有登录')
     expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
   })
 })

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { TOKEN_KEY, USER_INFO_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
 import { resetInterceptorState } from '@/server/interceptors'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import { storage } from '@/utils/storage'
 import ShoppingCar from './shoppingCar.vue'
 
@@ -16,47 +14,31 @@ const DELETE = '/shoppingCart/deleteShoppingCartByIds'
 const UPDATE = '/ShoppingCart/update/'
 
 type Row = Record<string, unknown>
-type Route = (q: URLSearchParams, path: string) => HttpAnswer | Promise<HttpAnswer>
-
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string): HttpAnswer => ({
-  statusCode: 400,
-  data: { code: 400, message },
-  header: {},
-})
 
 let lines: Row[] = []
 
 function backEnd(extra: Record<string, Route> = {}) {
-  const routes: Record<string, Route> = {
-    [LIST]: () => ok({ rows: lines, total: lines.length }),
-    [GOODS]: (q) =>
-      ok({ id: Number(q.get('id')), name: `酒${q.get('id')}`, price: 10, commoditySpecification: '500ml' }),
-    [PRICE]: (q) => ok({ amount: `P:${q.get('commodityIds')}/${q.get('cnts')}` }),
-    [DELETE]: () => ok(null),
-    [UPDATE]: () => ok(null),
+  routeRequests({
+    [LIST]: () => okAnswer({ rows: lines, total: lines.length }),
+    [GOODS]: ({ query: q }) =>
+      okAnswer({
+        id: Number(q.get('id')),
+        name: `酒${q.get('id')}`,
+        price: 10,
+        commoditySpecification: '500ml',
+      }),
+    [PRICE]: ({ query: q }) => okAnswer({ amount: `P:${q.get('commodityIds')}/${q.get('cnts')}` }),
+    [DELETE]: okAnswer(null),
+    [UPDATE]: okAnswer(null),
     ...extra,
-  }
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    const url = new URL(o.url)
-    const hit = Object.keys(routes).find((p) => url.pathname.includes(p))
-    return hit ? routes[hit](url.searchParams, url.pathname) : ok(null)
-  }
+  })
 }
 
 const sent = (path: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => new URL((c[0] as HttpRequestOptions).url))
-    .filter((u) => u.pathname.includes(path))
-    .map((u) => ({ path: u.pathname, ...Object.fromEntries(u.searchParams) }) as Record<string, string>)
+  sentRequests(path).map((r) => ({ path: r.path, ...Object.fromEntries(r.query) }) as Record<string, string>)
 
 async function open() {
-  const page = await mountPage(ShoppingCar, { route: ROUTE, global: { plugins: [createAppStore()] } })
+  const page = await mountWithStore(ShoppingCar, { route: ROUTE })
   await flushPromises()
   return page
 }
@@ -82,8 +64,7 @@ async function type(w: Wrapper, i: number, text: string) {
 beforeEach(() => {
   document.body.innerHTML = ''
   resetInterceptorState()
-  setAuthCache(TOKEN_KEY, 't')
-  setAuthCache(USER_INFO_KEY, { username: 'demo' })
+  loggedIn({ user: { username: 'demo' } })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   lines = [
     { id: 1, number: 3, commodityDetailsId: 101 },
@@ -100,8 +81,10 @@ afterEach(() => {
 describe('store cart page', () => {
   it('lists the lines whose goods can be read, with their counts', async () => {
     backEnd({
-      [GOODS]: (q) =>
-        q.get('id') === '102' ? refused('已下架') : ok({ id: Number(q.get('id')), name: '酒' }),
+      [GOODS]: ({ query: q }) =>
+        q.get('id') === '102'
+          ? refusedAnswer('已下架', 400)
+          : okAnswer({ id: Number(q.get('id')), name: '酒' }),
     })
     const { wrapper } = await open()
     expect(sent(LIST)[0]).toMatchObject({ plumbrix_pagenum: '1', plumbrix_size: '1000', username: 'demo' })
@@ -199,7 +182,7 @@ describe('store cart page', () => {
 
   it('a refused count says why and keeps the count', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    backEnd({ [UPDATE]: () => refused('库存不足') })
+    backEnd({ [UPDATE]: () => refusedAnswer('库存不足', 400) })
     const { wrapper } = await open()
     await type(wrapper, 0, '9')
     expect(
@@ -216,9 +199,9 @@ describe('store cart page', () => {
   ])('删除 asks about the selected lines and deletes them (accepted: %s)', async (accepted, toast) => {
     backEnd({
       [DELETE]: () => {
-        if (!accepted) return refused('x')
+        if (!accepted) return refusedAnswer('x', 400)
         lines = lines.filter((l) => l.id === 2)
-        return ok(null)
+        return okAnswer(null)
       },
     })
     const { wrapper } = await open()

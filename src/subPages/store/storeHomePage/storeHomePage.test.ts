@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import type { HttpAnswer } from '@/platform'
 import { resetInterceptorState } from '@/server/interceptors'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import StoreHomePage from './storeHomePage.vue'
 
 const ROUTE = 'subPages/store/storeHomePage/storeHomePage'
@@ -24,26 +23,9 @@ const MARKET = '/WholesaleMarket/queryById'
 const MARKET_GOODS = '/WholesaleMarketCommodity/queryByWholesaleMarketId'
 
 type Row = Record<string, unknown>
-type Route = (q: URLSearchParams, path?: string) => HttpAnswer | Promise<HttpAnswer>
 
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string): HttpAnswer => ({
-  statusCode: 400,
-  data: { code: 400, message },
-  header: {},
-})
-
-const paged =
-  (rows: Row[]) =>
-  (q: URLSearchParams): HttpAnswer => {
-    const num = Number(q.get('plumbrix_pagenum'))
-    const size = Number(q.get('plumbrix_size'))
-    return ok({ rows: rows.slice((num - 1) * size, num * size), total: rows.length })
-  }
+/** the first page of ten, for an answer the test releases itself */
+const pageOne = (rows: Row[]) => okAnswer({ rows: rows.slice(0, 10), total: rows.length })
 
 const goods = (n: number, from = 1): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `酒${from + i}`, price: 10, salesVolume: 3 }))
@@ -55,38 +37,24 @@ const line = (id: number, goodsId: number | string, number: number, price: numbe
   commodityDetails: [{ id: goodsId, name: `酒${goodsId}`, price }],
 })
 
-let routes: Record<string, Route> = {}
-
 function backEnd(extra: Record<string, Route>) {
-  routes = {
-    [STORE]: () => ok({ rows: [{ id: 1, name: '老窖坊', phone: '028-1' }], total: 1 }),
-    [SERIES]: () => ok({ rows: [], total: 0 }),
-    [GOODS]: paged([]),
-    [CART]: () => ok({ ShoppingCartCommodityList: [] }),
-    [SCORE]: () => ok({ 'Evaluation information': [{ compositeScore: 4.25 }] }),
-    [ADD]: () => ok(null),
-    [UPDATE]: () => ok(null),
-    [DELETE]: () => ok(null),
+  const routes: Record<string, Route> = {
+    [STORE]: () => okAnswer({ rows: [{ id: 1, name: '老窖坊', phone: '028-1' }], total: 1 }),
+    [SERIES]: () => okAnswer({ rows: [], total: 0 }),
+    [GOODS]: pagedAnswer([]),
+    [CART]: () => okAnswer({ ShoppingCartCommodityList: [] }),
+    [SCORE]: () => okAnswer({ 'Evaluation information': [{ compositeScore: 4.25 }] }),
+    [ADD]: () => okAnswer(null),
+    [UPDATE]: () => okAnswer(null),
+    [DELETE]: () => okAnswer(null),
     ...extra,
   }
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    const url = new URL(o.url)
-    const hit = Object.keys(routes).find((p) => url.pathname.endsWith(p) || url.pathname.includes(p))
-    if (!hit) return ok({ rows: [], total: 0 })
-    return routes[hit](url.searchParams, url.pathname)
-  }
+  routeRequests(routes, { otherwise: okAnswer({ rows: [], total: 0 }) })
 }
 
 /** the queries sent to a path, in order */
 const sent = (path: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => c[0] as HttpRequestOptions)
-    .filter((o) => new URL(o.url).pathname.includes(path))
-    .map((o) => {
-      const url = new URL(o.url)
-      return { path: url.pathname, ...Object.fromEntries(url.searchParams) } as Record<string, string>
-    })
+  sentRequests(path).map((r) => ({ path: r.path, ...Object.fromEntries(r.query) }) as Record<string, string>)
 
 /** an answer the test releases when it wants */
 function deferred() {
@@ -96,11 +64,7 @@ function deferred() {
 }
 
 async function open(query: Record<string, string> = { id: '1' }) {
-  const page = await mountPage(StoreHomePage, {
-    route: ROUTE,
-    query,
-    global: { plugins: [createAppStore()] },
-  })
+  const page = await mountWithStore(StoreHomePage, { route: ROUTE, query })
   await flushPromises()
   return page
 }
@@ -119,7 +83,7 @@ async function plus(w: Wrapper, index: number) {
 beforeEach(() => {
   document.body.innerHTML = ''
   resetInterceptorState()
-  setAuthCache(TOKEN_KEY, 't')
+  loggedIn()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -199,8 +163,8 @@ describe('store kinds', () => {
     },
   ])('$pageType asks its own functions and shows its own controls', async (kind) => {
     backEnd({
-      [kind.header]: () => ok({ rows: [{ id: 9, name: '卖家' }], total: 1 }),
-      [kind.goods[0] as string]: paged(goods(2)),
+      [kind.header]: () => okAnswer({ rows: [{ id: 9, name: '卖家' }], total: 1 }),
+      [kind.goods[0] as string]: pagedAnswer(goods(2)),
     })
     const query: Record<string, string> = { id: '9' }
     if (kind.pageType) query.pageType = kind.pageType
@@ -242,9 +206,9 @@ describe('store kinds', () => {
     ['retailMarket', undefined],
   ])('a tap on a goods of %s opens %o', async (pageType, navigation) => {
     backEnd({
-      [GOODS]: paged(goods(1)),
-      ['Product/queryAllBy']: paged(goods(1)),
-      [MARKET_GOODS]: paged(goods(1)),
+      [GOODS]: pagedAnswer(goods(1)),
+      ['/queryAllByManufactorIdAndProductSeriesId']: pagedAnswer(goods(1)),
+      [MARKET_GOODS]: pagedAnswer(goods(1)),
     })
     const { wrapper } = await open(pageType ? { id: '1', pageType } : { id: '1' })
     await rows(wrapper)[0].trigger('click')
@@ -259,7 +223,10 @@ describe('store kinds', () => {
   ])('directory %s: investment cells %s, base-wine title %s', async (categoryName, cells, title) => {
     backEnd({
       ['/queryLanzunAttractInvestmentById']: () =>
-        ok({ rows: [{ id: 1, brandOrigin: '贵州', investmentAmount: 50000, noticeIndex: 88 }], total: 1 }),
+        okAnswer({
+          rows: [{ id: 1, brandOrigin: '贵州', investmentAmount: 50000, noticeIndex: 88 }],
+          total: 1,
+        }),
     })
     const { wrapper } = await open({
       id: '1',
@@ -278,10 +245,12 @@ describe('store kinds', () => {
 describe('goods pages', () => {
   it('shows placeholders until the first page, then pages by ten', async () => {
     const first = deferred()
-    backEnd({ [GOODS]: (q) => (q.get('plumbrix_pagenum') === '1' ? first.promise : paged(goods(25))(q)) })
+    backEnd({
+      [GOODS]: (r) => (r.query.get('plumbrix_pagenum') === '1' ? first.promise : pagedAnswer(goods(25))(r)),
+    })
     const { wrapper, reachBottom } = await open()
     expect(wrapper.find('[data-testid="goods-skeleton"]').exists()).toBe(true)
-    first.release(paged(goods(25))(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10')))
+    first.release(pageOne(goods(25)))
     await flushPromises()
     expect(wrapper.find('[data-testid="goods-skeleton"]').exists()).toBe(false)
     expect(rows(wrapper)).toHaveLength(10)
@@ -303,7 +272,7 @@ describe('goods pages', () => {
       const all = [...goods(10), { id: 'T1', name: '重复' }]
       backEnd({
         [TOP]: () => top.promise,
-        [GOODS]: (q) => (q.get('plumbrix_pagenum') === '1' ? firstPage.promise : paged(all)(q)),
+        [GOODS]: (r) => (r.query.get('plumbrix_pagenum') === '1' ? firstPage.promise : pagedAnswer(all)(r)),
       })
       const { wrapper, reachBottom } = await open({
         id: '1',
@@ -311,8 +280,11 @@ describe('goods pages', () => {
         recommendedProductSourceType: 'BrandDeveloper',
       })
       expect(sent(TOP)[0]).toMatchObject({ id: '2501', recommendedProductSourceType: 'BrandDeveloper' })
-      const topAnswer = ok({ rows: [{ id: '2501', productList: [{ id: 'T1', title: '推荐' }] }], total: 1 })
-      const pageAnswer = paged(all)(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10'))
+      const topAnswer = okAnswer({
+        rows: [{ id: '2501', productList: [{ id: 'T1', title: '推荐' }] }],
+        total: 1,
+      })
+      const pageAnswer = pageOne(all)
       if (order === 'before') top.release(topAnswer)
       else firstPage.release(pageAnswer)
       await flushPromises()
@@ -333,15 +305,16 @@ describe('goods pages', () => {
   it('a late answer for an earlier series never joins the list of the series chosen since', async () => {
     const slow = deferred()
     backEnd({
-      [SERIES]: () => ok({ rows: [{ id: 5, commoditySeriesName: '酱香' }], total: 1 }),
-      [GOODS]: (q) => (q.get('commoditySeriesId') === '5' ? paged(goods(2, 50))(q) : slow.promise),
+      [SERIES]: () => okAnswer({ rows: [{ id: 5, commoditySeriesName: '酱香' }], total: 1 }),
+      [GOODS]: (r) =>
+        r.query.get('commoditySeriesId') === '5' ? pagedAnswer(goods(2, 50))(r) : slow.promise,
     })
     const { wrapper } = await open()
     const column = wrapper.findComponent({ name: 'StoreGoodsCategory' })
     expect(column.findAll('.store-goods-category__item').map((e) => e.text())).toEqual(['所有产品', '酱香'])
     await column.findAll('.store-goods-category__item')[1].trigger('click')
     await flushPromises()
-    slow.release(paged(goods(10))(new URLSearchParams('plumbrix_pagenum=1&plumbrix_size=10')))
+    slow.release(pageOne(goods(10)))
     await flushPromises()
     expect(rowIds(wrapper)).toEqual([50, 51])
     expect(column.find('.store-goods-category__item--active').text()).toBe('酱香')
@@ -350,9 +323,9 @@ describe('goods pages', () => {
 
   it('typing only keeps the keyword; a search reloads through the store search, and later reloads keep it', async () => {
     backEnd({
-      [SERIES]: () => ok({ rows: [{ id: 5, commoditySeriesName: '酱香' }], total: 1 }),
-      [SEARCH]: paged(goods(1, 70)),
-      [GOODS]: paged(goods(3)),
+      [SERIES]: () => okAnswer({ rows: [{ id: 5, commoditySeriesName: '酱香' }], total: 1 }),
+      [SEARCH]: pagedAnswer(goods(1, 70)),
+      [GOODS]: pagedAnswer(goods(3)),
     })
     const { wrapper } = await open()
     const field = wrapper.find('.store-search-btn input')
@@ -382,7 +355,7 @@ describe('goods pages', () => {
   })
 
   it('a pull on the list reloads from page 1', async () => {
-    backEnd({ [GOODS]: paged(goods(12)) })
+    backEnd({ [GOODS]: pagedAnswer(goods(12)) })
     const { wrapper, reachBottom } = await open()
     await reachBottom()
     expect(rows(wrapper)).toHaveLength(12)
@@ -395,8 +368,8 @@ describe('goods pages', () => {
   it('a failed first page keeps the placeholders and logs it; a series choice asks again', async () => {
     let fail = true
     backEnd({
-      [SERIES]: () => ok({ rows: [{ id: 5, name: '酱香' }], total: 1 }),
-      [GOODS]: (q) => (fail ? refused('服务繁忙') : paged(goods(1))(q)),
+      [SERIES]: () => okAnswer({ rows: [{ id: 5, name: '酱香' }], total: 1 }),
+      [GOODS]: (r) => (fail ? refusedAnswer('服务繁忙', 400) : pagedAnswer(goods(1))(r)),
     })
     const { wrapper } = await open()
     expect(wrapper.find('[data-testid="goods-skeleton"]').exists()).toBe(true)
@@ -410,10 +383,10 @@ describe('goods pages', () => {
 
 describe('cart bar', () => {
   const threeLines = () =>
-    ok({ ShoppingCartCommodityList: [line(11, 1, 2, 10.1), line(12, 2, 1, 0.2), line(13, '3', 2, 5)] })
+    okAnswer({ ShoppingCartCommodityList: [line(11, 1, 2, 10.1), line(12, 2, 1, 0.2), line(13, '3', 2, 5)] })
 
   it('counts pieces, sums exactly and marks the goods rows with their cart lines', async () => {
-    backEnd({ [GOODS]: paged(goods(3)), [CART]: threeLines })
+    backEnd({ [GOODS]: pagedAnswer(goods(3)), [CART]: threeLines })
     const { wrapper } = await open()
     expect(sent(CART)[0]).toMatchObject({ storeId: '1' })
     expect(bar(wrapper).props('goodsNums')).toBe(5)
@@ -434,12 +407,12 @@ describe('cart bar', () => {
   ])('clearing asks about the lines, not the pieces (deleted: %s)', async (succeeds, toast, icon) => {
     let cleared = false
     backEnd({
-      [GOODS]: paged(goods(3)),
-      [CART]: () => (cleared ? ok({ ShoppingCartCommodityList: [] }) : threeLines()),
+      [GOODS]: pagedAnswer(goods(3)),
+      [CART]: () => (cleared ? okAnswer({ ShoppingCartCommodityList: [] }) : threeLines()),
       [DELETE]: () => {
-        if (!succeeds) return refused('不行')
+        if (!succeeds) return refusedAnswer('不行', 400)
         cleared = true
-        return ok(null)
+        return okAnswer(null)
       },
     })
     const { wrapper } = await open()
@@ -465,7 +438,7 @@ describe('cart bar', () => {
 
   it('paying sends the lines in one order; an empty cart says so', async () => {
     let lines = [line(21, 7, 2), line(22, 8, 3)]
-    backEnd({ [CART]: () => ok({ ShoppingCartCommodityList: lines }) })
+    backEnd({ [CART]: () => okAnswer({ ShoppingCartCommodityList: lines }) })
     const { wrapper } = await open()
     bar(wrapper).vm.$emit('on-to-pay')
     expect(memoryBridge().navigations()).toEqual([
@@ -484,7 +457,7 @@ describe('cart bar', () => {
 
   it('a stepper in the bar saves the later of two quick changes, 0 deletes the line, and the bar reloads', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    backEnd({ [CART]: () => ok({ ShoppingCartCommodityList: [line(31, 1, 2)] }) })
+    backEnd({ [CART]: () => okAnswer({ ShoppingCartCommodityList: [line(31, 1, 2)] }) })
     const { wrapper } = await open()
     const [entry] = bar(wrapper).props('shopCarList') as Row[]
     bar(wrapper).vm.$emit('onInputNumberChange', 3, entry)
@@ -506,7 +479,7 @@ describe('cart bar', () => {
 
   it('a change in the bar made just before the page closes is still saved', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    backEnd({ [CART]: () => ok({ ShoppingCartCommodityList: [line(31, 1, 2)] }) })
+    backEnd({ [CART]: () => okAnswer({ ShoppingCartCommodityList: [line(31, 1, 2)] }) })
     const { wrapper } = await open()
     const [entry] = bar(wrapper).props('shopCarList') as Row[]
     bar(wrapper).vm.$emit('onInputNumberChange', 5, entry)
@@ -518,8 +491,8 @@ describe('cart bar', () => {
   it('a refused change in the bar says why and shows the cart as it is', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     backEnd({
-      [CART]: () => ok({ ShoppingCartCommodityList: [line(31, 1, 2)] }),
-      [UPDATE]: () => refused('库存不足'),
+      [CART]: () => okAnswer({ ShoppingCartCommodityList: [line(31, 1, 2)] }),
+      [UPDATE]: () => refusedAnswer('库存不足', 400),
     })
     const { wrapper } = await open()
     const [entry] = bar(wrapper).props('shopCarList') as Row[]
@@ -532,7 +505,7 @@ describe('cart bar', () => {
 
   it('coming back to the page reads the cart again, so lines ordered meanwhile are gone', async () => {
     let lines = [line(41, 1, 1)]
-    backEnd({ [GOODS]: paged(goods(1)), [CART]: () => ok({ ShoppingCartCommodityList: lines }) })
+    backEnd({ [GOODS]: pagedAnswer(goods(1)), [CART]: () => okAnswer({ ShoppingCartCommodityList: lines }) })
     const { wrapper, hide, show } = await open()
     expect(bar(wrapper).props('goodsNums')).toBe(1)
     await hide()
@@ -546,13 +519,13 @@ describe('cart bar', () => {
     const slow = deferred()
     let call = 0
     backEnd({
-      [GOODS]: paged(goods(1)),
-      [CART]: () => (++call === 1 ? slow.promise : ok({ ShoppingCartCommodityList: [line(51, 1, 3)] })),
+      [GOODS]: pagedAnswer(goods(1)),
+      [CART]: () => (++call === 1 ? slow.promise : okAnswer({ ShoppingCartCommodityList: [line(51, 1, 3)] })),
     })
     const { wrapper } = await open()
     rows(wrapper)[0].vm.$emit('numAndPrice')
     await flushPromises()
-    slow.release(ok({ ShoppingCartCommodityList: [line(51, 1, 1)] }))
+    slow.release(okAnswer({ ShoppingCartCommodityList: [line(51, 1, 1)] }))
     await flushPromises()
     expect(bar(wrapper).props('goodsNums')).toBe(3)
   })
@@ -563,7 +536,7 @@ describe('specification popup', () => {
     [true, { title: '加入成功', icon: 'success' }],
     [false, { title: '已售罄', icon: 'error' }],
   ])('its add posts the choice with the goods id (accepted: %s)', async (accepted, toast) => {
-    backEnd({ ['/api/home/store/shopcar']: () => (accepted ? ok(null) : refused('已售罄')) })
+    backEnd({ ['/api/home/store/shopcar']: () => (accepted ? okAnswer(null) : refusedAnswer('已售罄', 400)) })
     const { wrapper } = await open()
     wrapper
       .findComponent({ name: 'GoodsDetailSKU' })
@@ -582,11 +555,11 @@ describe('goods-row steppers', () => {
   it('adds a goods not yet in the cart, then updates its line, and refreshes the bar each time', async () => {
     let lines: Row[] = []
     backEnd({
-      [GOODS]: paged(goods(1)),
-      [CART]: () => ok({ ShoppingCartCommodityList: lines }),
-      [ADD]: (q) => {
+      [GOODS]: pagedAnswer(goods(1)),
+      [CART]: () => okAnswer({ ShoppingCartCommodityList: lines }),
+      [ADD]: ({ query: q }) => {
         lines = [line(61, 1, Number(q.get('number')))]
-        return ok(null)
+        return okAnswer(null)
       },
     })
     const { wrapper } = await open()
@@ -616,7 +589,10 @@ describe('goods-row steppers', () => {
   })
 
   it('lowering to 0 deletes the line; a typed 0 on a goods not in the cart sends nothing', async () => {
-    backEnd({ [GOODS]: paged(goods(2)), [CART]: () => ok({ ShoppingCartCommodityList: [line(71, 1, 1)] }) })
+    backEnd({
+      [GOODS]: pagedAnswer(goods(2)),
+      [CART]: () => okAnswer({ ShoppingCartCommodityList: [line(71, 1, 1)] }),
+    })
     const { wrapper } = await open()
     await rows(wrapper)[0].find('.my-input-number__minus .van-stepper__minus').trigger('click')
     const field = rows(wrapper)[1].find('.my-input-number__field')
@@ -629,7 +605,10 @@ describe('goods-row steppers', () => {
   })
 
   it('a refused add says why and leaves the bar alone', async () => {
-    backEnd({ [GOODS]: paged(goods(1)), [ADD]: () => refused('库存不足，该商品库存仅剩5件') })
+    backEnd({
+      [GOODS]: pagedAnswer(goods(1)),
+      [ADD]: () => refusedAnswer('库存不足，该商品库存仅剩5件', 400),
+    })
     const { wrapper } = await open()
     const reads = sent(CART).length
     const field = rows(wrapper)[0].find('.my-input-number__field')
@@ -642,7 +621,7 @@ describe('goods-row steppers', () => {
   })
 
   it('taps on the stepper do not open the goods', async () => {
-    backEnd({ [GOODS]: paged(goods(1)) })
+    backEnd({ [GOODS]: pagedAnswer(goods(1)) })
     const { wrapper } = await open()
     await plus(wrapper, 0)
     await rows(wrapper)[0].find('.my-input-number__field').trigger('click')
@@ -655,7 +634,7 @@ describe('market publishing', () => {
   const marketGoods = () => sent(MARKET_GOODS).length
 
   it('reloads the goods once after a publish event, at the next show', async () => {
-    backEnd({ [MARKET_GOODS]: paged(goods(1)) })
+    backEnd({ [MARKET_GOODS]: pagedAnswer(goods(1)) })
     const { wrapper, hide, show } = await open(market)
     await wrapper.find('[data-testid="add-goods"]').trigger('click')
     expect(memoryBridge().navigations()).toEqual([
@@ -673,7 +652,7 @@ describe('market publishing', () => {
   })
 
   it('an event that comes after the page is back on top reloads at once', async () => {
-    backEnd({ [MARKET_GOODS]: paged(goods(1)) })
+    backEnd({ [MARKET_GOODS]: pagedAnswer(goods(1)) })
     const { wrapper, hide, show } = await open(market)
     await wrapper.find('[data-testid="add-goods"]').trigger('click')
     await hide()
@@ -684,7 +663,7 @@ describe('market publishing', () => {
   })
 
   it('a closed page no longer listens', async () => {
-    backEnd({ [MARKET_GOODS]: paged(goods(1)) })
+    backEnd({ [MARKET_GOODS]: pagedAnswer(goods(1)) })
     const { wrapper, unload } = await open(market)
     await wrapper.find('[data-testid="add-goods"]').trigger('click')
     await wrapper.find('[data-testid="add-goods"]').trigger('click')
@@ -717,7 +696,7 @@ describe('layout', () => {
         toJSON: () => ({}),
       } as DOMRect
     })
-    backEnd({ [GOODS]: paged(goods(1)) })
+    backEnd({ [GOODS]: pagedAnswer(goods(1)) })
     const { wrapper } = await open()
     expect(wrapper.findComponent({ name: 'StoreGoodsList' }).props('top')).toBeNull()
     vi.advanceTimersByTime(300)

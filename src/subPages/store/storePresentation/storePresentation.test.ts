@@ -1,21 +1,15 @@
 import '@/utils/domShim.testing'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import type { HttpAnswer } from '@/platform'
 import { resetInterceptorState } from '@/server/interceptors'
 import { settings } from '@/settings'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, sentRequests } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import StorePresentation from './storePresentation.vue'
 
 const ROUTE = 'subPages/store/storePresentation/storePresentation'
 
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
 const pic = (name: string) => [{ fileUrl: `/files/${name}.png` }]
 
 const record = {
@@ -34,23 +28,19 @@ const record = {
 }
 
 function answer(row: Record<string, unknown> | undefined) {
-  memoryBridge().script.request = () => ok({ rows: row ? [row] : [], total: row ? 1 : 0 })
+  memoryBridge().script.request = () => okAnswer({ rows: row ? [row] : [], total: row ? 1 : 0 })
 }
 
-const paths = () =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => new URL((c[0] as HttpRequestOptions).url))
-    .map((u) => `${u.pathname.replace(/^.*\/ravozovera/, '')}?${u.searchParams}`)
+const paths = () => sentRequests().map((r) => `${r.path.replace(/^.*\/ravozovera/, '')}?${r.query}`)
 
 async function open(query: Record<string, string>) {
-  return mountPage(StorePresentation, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+  return mountWithStore(StorePresentation, { route: ROUTE, query })
 }
 
 beforeEach(() => {
   document.body.innerHTML = ''
   resetInterceptorState()
-  setAuthCache(TOKEN_KEY, 't')
+  loggedIn()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -150,7 +140,7 @@ describe('store presentation', () => {
   })
 
   it.each([
-    ['without storeId nothing is asked', {}, () => ok({ rows: [], total: 0 })],
+    ['without storeId nothing is asked', {}, () => okAnswer({ rows: [], total: 0 })],
     [
       'a failure is only logged',
       { storeId: '7' },

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import type { HttpAnswer } from '@/platform'
 import { resetInterceptorState } from '@/server/interceptors'
 import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn } from '@/test/app'
 import StoreSearchPage from './storeSearchPage.vue'
 
 const ROUTE = 'subPages/store/storeSearchPage/storeSearchPage'
@@ -13,37 +13,16 @@ const SEARCH = '/CommoditySearchMiniProgram/searchCommodity'
 const DETAIL = '/Store/queryStoreDetailsById'
 
 type Row = Record<string, unknown>
-type Route = (q: URLSearchParams) => HttpAnswer | Promise<HttpAnswer>
-
-const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
-const refused = (message: string): HttpAnswer => ({ statusCode: 500, data: { code: 500, message }, header: {} })
 const store = (id: number, extra: Row = {}): Row => ({ id: String(id), name: `店${id}`, ...extra })
 
-/** rows of a table, two a page as the list asks */
-const paged = (rows: Row[]) => (q: URLSearchParams) => {
-  const num = Number(q.get('plumbrix_pagenum'))
-  const size = Number(q.get('plumbrix_size'))
-  return ok({ rows: rows.slice((num - 1) * size, num * size), total: rows.length })
-}
-
-let routes: Record<string, Route>
-function backEnd(table: Record<string, Route>) {
-  routes = table
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    const url = new URL(o.url)
-    for (const [path, answer] of Object.entries(routes)) if (url.pathname.endsWith(path)) return answer(url.searchParams)
-    // the store cards' own sales and score lookups
-    return ok({ sale: 0, commodityQuantity: 0, 'Evaluation information': [] })
-  }
-}
+// anything else is a store card's own sales and score lookup
+const backEnd = (routes: Record<string, Route>) =>
+  routeRequests(routes, {
+    otherwise: okAnswer({ sale: 0, commodityQuantity: 0, 'Evaluation information': [] }),
+  })
 
 /** queries sent to one path, in order */
-const sent = (path: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => new URL((c[0] as HttpRequestOptions).url))
-    .filter((u) => u.pathname.endsWith(path))
-    .map((u) => u.searchParams)
+const sent = (path: string) => sentRequests(path).map((r) => r.query)
 
 /** a request answered only when the test says so */
 function deferred() {
@@ -52,7 +31,10 @@ function deferred() {
   return { answer, release }
 }
 
-async function open(query: Record<string, string> = { storeCategory: 'Liquors', categoryName: '白酒' }, area?: string) {
+async function open(
+  query: Record<string, string> = { storeCategory: 'Liquors', categoryName: '白酒' },
+  area?: string,
+) {
   const appStore = createAppStore()
   if (area) appStore.commit('home/setStoreArea', area)
   const page = await mountPage(StoreSearchPage, { route: ROUTE, query, global: { plugins: [appStore] } })
@@ -97,7 +79,7 @@ describe('category store list: opening', () => {
     ['as the menu sends it', '白酒'],
     ['percent-encoded by the address bar', encodeURIComponent('白酒')],
   ])('is titled by its category (%s) above "diraz"', async (_, categoryName) => {
-    backEnd({ [LIST]: paged([]) })
+    backEnd({ [LIST]: pagedAnswer([]) })
     const { wrapper } = await open({ storeCategory: 'Liquors', categoryName })
     expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '白酒' }]])
     expect(wrapper.find('[data-testid="category-name"]').text()).toBe('白酒')
@@ -113,7 +95,7 @@ describe('category store list: opening', () => {
       '22.7269',
     ],
   ])('asks for page 1 of two stores with %s and the area', async (_, location, lng, lat) => {
-    backEnd({ [LIST]: paged([]) })
+    backEnd({ [LIST]: pagedAnswer([]) })
     memoryBridge().script.location = location
     await open(undefined, '成都市')
     const [first, ...rest] = sent(LIST)
@@ -134,7 +116,7 @@ describe('category store list: opening', () => {
   })
 
   it('takes the area once: a later change does not reach the open list', async () => {
-    backEnd({ [LIST]: paged([store(1)]) })
+    backEnd({ [LIST]: pagedAnswer([store(1)]) })
     const { appStore, pullDown } = await open(undefined, '成都市')
     appStore.commit('home/setStoreArea', '北京市')
     await pullDown()
@@ -142,7 +124,7 @@ describe('category store list: opening', () => {
   })
 
   it('starts with the default area "全国"', async () => {
-    backEnd({ [LIST]: paged([]) })
+    backEnd({ [LIST]: pagedAnswer([]) })
     await open()
     expect(sent(LIST)[0].get('city')).toBe('全国')
   })
@@ -150,7 +132,7 @@ describe('category store list: opening', () => {
 
 describe('category store list: paging', () => {
   it('lists three stores in two pages and ends in "nomore"; the bottom then asks for nothing', async () => {
-    backEnd({ [LIST]: paged([store(1), store(2), store(3)]) })
+    backEnd({ [LIST]: pagedAnswer([store(1), store(2), store(3)]) })
     const { wrapper, reachBottom } = await open()
     expect(names(wrapper)).toEqual(['店1', '店2'])
     expect(footer(wrapper).attributes('data-status')).toBe('loadmore')
@@ -164,7 +146,7 @@ describe('category store list: paging', () => {
   })
 
   it('an empty result shows the empty state and no footer', async () => {
-    backEnd({ [LIST]: paged([]) })
+    backEnd({ [LIST]: pagedAnswer([]) })
     const { wrapper } = await open()
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(true)
     expect(footer(wrapper).exists()).toBe(false)
@@ -172,8 +154,8 @@ describe('category store list: paging', () => {
 
   it('a failed page keeps the rows, shows the failure text, and the bottom asks for the same page', async () => {
     let fail = false
-    const rows = paged([store(1), store(2), store(3)])
-    backEnd({ [LIST]: (q) => (fail ? refused('服务繁忙') : rows(q)) })
+    const rows = pagedAnswer([store(1), store(2), store(3)])
+    backEnd({ [LIST]: (r) => (fail ? refusedAnswer('服务繁忙') : rows(r)) })
     const { wrapper, reachBottom } = await open()
     fail = true
     await reachBottom()
@@ -190,7 +172,7 @@ describe('category store list: paging', () => {
   })
 
   it('a pull-down asks for the position again, lists page 1 afresh and stops the indicator', async () => {
-    backEnd({ [LIST]: paged([store(1), store(2), store(3)]) })
+    backEnd({ [LIST]: pagedAnswer([store(1), store(2), store(3)]) })
     const { wrapper, reachBottom, pullDown } = await open()
     await reachBottom()
     await pullDown()
@@ -203,7 +185,7 @@ describe('category store list: paging', () => {
 
 describe('category store list: search and sort', () => {
   it('three taps on 销量 send ASC, DESC, ASC with the keyword; 综合 then drops sortField', async () => {
-    backEnd({ [LIST]: paged([]), [SEARCH]: paged([]) })
+    backEnd({ [LIST]: pagedAnswer([]), [SEARCH]: pagedAnswer([]) })
     const { wrapper } = await open()
     const arrow = () => wrapper.find('[data-testid="sales-arrow"]').attributes('src')
     expect(arrow()).toBe('/static/icons/home/arrow_icon.png')
@@ -229,7 +211,7 @@ describe('category store list: search and sort', () => {
   })
 
   it('a search with an empty keyword lists by category, sorted when asked', async () => {
-    backEnd({ [LIST]: paged([store(1)]), [SEARCH]: paged([]) })
+    backEnd({ [LIST]: pagedAnswer([store(1)]), [SEARCH]: pagedAnswer([]) })
     const { wrapper } = await open()
     await tapSort(wrapper, 'SALES')
     await search(wrapper, '')
@@ -242,12 +224,12 @@ describe('category store list: search and sort', () => {
   })
 
   it('a keyword hit is laid over its store detail (the hit wins), in the hits order, the hit alone when the detail fails', async () => {
-    setAuthCache(TOKEN_KEY, 'tok')
+    loggedIn()
     const slow = deferred()
     backEnd({
-      [LIST]: paged([]),
+      [LIST]: pagedAnswer([]),
       [SEARCH]: () =>
-        ok({
+        okAnswer({
           rows: [
             { id: 'g7', storeId: '7', name: '命中七', top3CommodityList: [] },
             { id: 'g8', storeId: '8', name: '命中八' },
@@ -255,18 +237,18 @@ describe('category store list: search and sort', () => {
           ],
           total: 3,
         }),
-      [DETAIL]: (q) =>
+      [DETAIL]: ({ query: q }) =>
         q.get('id') === '7'
           ? slow.answer
           : q.get('id') === '8'
-            ? ok({ rows: [store(8, { name: '店八', address: '八号路' })], total: 1 })
-            : refused('店铺已关闭'),
+            ? okAnswer({ rows: [store(8, { name: '店八', address: '八号路' })], total: 1 })
+            : refusedAnswer('店铺已关闭'),
     })
     const { wrapper } = await open()
     await search(wrapper, '窖')
     // nothing is appended until every detail has answered
     expect(names(wrapper)).toEqual([])
-    slow.release(ok({ rows: [store(7, { name: '店七', phone: '777' })], total: 1 }))
+    slow.release(okAnswer({ rows: [store(7, { name: '店七', phone: '777' })], total: 1 }))
     await flushPromises()
 
     expect(sent(DETAIL).map((q) => q.get('id'))).toEqual(['7', '8', '9'])
@@ -281,8 +263,8 @@ describe('category store list: search and sort', () => {
 
   it('a guest sees the hits as the search gave them', async () => {
     backEnd({
-      [LIST]: paged([]),
-      [SEARCH]: () => ok({ rows: [{ storeId: '7', name: '命中七' }], total: 1 }),
+      [LIST]: pagedAnswer([]),
+      [SEARCH]: () => okAnswer({ rows: [{ storeId: '7', name: '命中七' }], total: 1 }),
     })
     const { wrapper } = await open()
     await search(wrapper, '窖')
@@ -292,8 +274,8 @@ describe('category store list: search and sort', () => {
 
   it('进店 opens the store home page by the store id, also for a keyword hit', async () => {
     backEnd({
-      [LIST]: paged([store(1)]),
-      [SEARCH]: () => ok({ rows: [{ id: 'g7', storeId: '7', name: '命中七' }], total: 1 }),
+      [LIST]: pagedAnswer([store(1)]),
+      [SEARCH]: () => okAnswer({ rows: [{ id: 'g7', storeId: '7', name: '命中七' }], total: 1 }),
     })
     const { wrapper } = await open()
     await enter(wrapper)
@@ -310,16 +292,18 @@ describe('category store list: late answers', () => {
   it('the answer of an earlier keyword arriving last neither replaces nor joins the current list', async () => {
     const first = deferred()
     backEnd({
-      [LIST]: paged([]),
-      [SEARCH]: (q) =>
-        q.get('keyWord') === '老' ? first.answer : ok({ rows: [{ storeId: '2', name: '新店' }], total: 1 }),
+      [LIST]: pagedAnswer([]),
+      [SEARCH]: ({ query: q }) =>
+        q.get('keyWord') === '老'
+          ? first.answer
+          : okAnswer({ rows: [{ storeId: '2', name: '新店' }], total: 1 }),
     })
     const { wrapper } = await open()
     await search(wrapper, '老')
     await search(wrapper, '新')
     expect(names(wrapper)).toEqual(['新店'])
 
-    first.release(ok({ rows: [{ storeId: '1', name: '老店' }], total: 5 }))
+    first.release(okAnswer({ rows: [{ storeId: '1', name: '老店' }], total: 5 }))
     await flushPromises()
     expect(names(wrapper)).toEqual(['新店'])
     expect(footer(wrapper).attributes('data-status')).toBe('nomore')
@@ -327,16 +311,19 @@ describe('category store list: late answers', () => {
 
   it('a page 2 still in flight when a sort tap reloads is dropped', async () => {
     const second = deferred()
-    const rows = paged([store(1), store(2), store(3)])
+    const rows = pagedAnswer([store(1), store(2), store(3)])
     backEnd({
-      [LIST]: (q) => (q.get('plumbrix_pagenum') === '2' && q.get('sortBySalesVolume') === 'False' ? second.answer : rows(q)),
+      [LIST]: (r) =>
+        r.query.get('plumbrix_pagenum') === '2' && r.query.get('sortBySalesVolume') === 'False'
+          ? second.answer
+          : rows(r),
     })
     const { wrapper, reachBottom } = await open()
     await reachBottom()
     await tapSort(wrapper, 'SALES')
     expect(names(wrapper)).toEqual(['店1', '店2'])
 
-    second.release(ok({ rows: [store(3)], total: 3 }))
+    second.release(okAnswer({ rows: [store(3)], total: 3 }))
     await flushPromises()
     expect(names(wrapper)).toEqual(['店1', '店2'])
     expect(footer(wrapper).attributes('data-status')).toBe('loadmore')

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
 import { resetInterceptorState } from '@/server/interceptors'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import StoreSearchResultPage from './storeSearchResultPage.vue'
 
 const ROUTE = 'subPages/store/storeSearchResultPage/storeSearchResultPage'
@@ -12,38 +10,23 @@ const LIST = '/api/store-list/category'
 
 type Row = Record<string, unknown>
 
-const ok = (data: unknown): HttpAnswer => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
-const refused = (message: string): HttpAnswer => ({ statusCode: 500, data: { code: 500, message }, header: {} })
-const stores = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), name: `店${i + 1}` }))
+const stores = (n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: String(i + 1), name: `店${i + 1}` }))
 
-let answer: (q: URLSearchParams) => HttpAnswer
-function backEnd(fn: typeof answer) {
-  answer = fn
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    const url = new URL(o.url)
-    if (url.pathname === LIST) return answer(url.searchParams)
-    return ok({ sale: 0, commodityQuantity: 0, 'Evaluation information': [] })
-  }
-}
-const paged = (rows: Row[]) => (q: URLSearchParams) => {
-  const num = Number(q.get('plumbrix_pagenum'))
-  const size = Number(q.get('plumbrix_size'))
-  return ok({ rows: rows.slice((num - 1) * size, num * size), total: rows.length })
-}
+// anything else is a store card's own sales and score lookup
+const backEnd = (list: Route) =>
+  routeRequests(
+    { [LIST]: list },
+    { otherwise: okAnswer({ sale: 0, commodityQuantity: 0, 'Evaluation information': [] }) },
+  )
 
-const sent = () =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => new URL((c[0] as HttpRequestOptions).url))
-    .filter((u) => u.pathname === LIST)
-    .map((u) => Object.fromEntries(u.searchParams))
+const sent = () => sentRequests(LIST).map((r) => Object.fromEntries(r.query))
 
 async function open() {
-  setAuthCache(TOKEN_KEY, 'tok')
-  return mountPage(StoreSearchResultPage, {
+  loggedIn()
+  return mountWithStore(StoreSearchResultPage, {
     route: ROUTE,
     query: { storeCategory: 'Wine', categoryName: encodeURIComponent('红酒洋酒') },
-    global: { plugins: [createAppStore()] },
   })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
@@ -66,7 +49,7 @@ beforeEach(() => {
 
 describe('store search result page', () => {
   it('is titled by the decoded category, focuses the field and lists nothing before a search', async () => {
-    backEnd(paged(stores(3)))
+    backEnd(pagedAnswer(stores(3)))
     const { wrapper } = await open()
     expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '红酒洋酒' }]])
     expect(document.activeElement).toBe(field(wrapper).element)
@@ -75,7 +58,7 @@ describe('store search result page', () => {
   })
 
   it('its 搜索 button sends nothing; the confirm key searches by category and name, ten a page', async () => {
-    backEnd(paged(stores(12)))
+    backEnd(pagedAnswer(stores(12)))
     const { wrapper, reachBottom } = await open()
     await field(wrapper).setValue('酒')
     await wrapper.find('.my-search__btn').trigger('click')
@@ -93,7 +76,7 @@ describe('store search result page', () => {
   })
 
   it('进店 opens the store home page with the store id', async () => {
-    backEnd(paged(stores(1)))
+    backEnd(pagedAnswer(stores(1)))
     const { wrapper } = await open()
     await confirm(wrapper, '')
     await cards(wrapper)[0]
@@ -107,7 +90,7 @@ describe('store search result page', () => {
   })
 
   it('a failed search is logged and shows the failure text', async () => {
-    backEnd(() => refused('服务繁忙'))
+    backEnd(() => refusedAnswer('服务繁忙'))
     const { wrapper } = await open()
     await confirm(wrapper, '酒')
     expect(console.error).toHaveBeenCalled()

@@ -2,26 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { HttpAnswer, HttpRequestOptions } from '@/platform'
 import { memoryBridge } from '@/platform/testing'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
 import { resetInterceptorState } from '@/server/interceptors'
 import { settings } from '@/settings'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, refusedAnswer } from '@/test/answers'
+import { loggedIn } from '@/test/app'
 import StoreGoodsCategory from './StoreGoodsCategory.vue'
 import StoreGoodsItem from './StoreGoodsItem.vue'
 import StoreGoodsList from './StoreGoodsList.vue'
 import StoreInfo from './StoreInfo.vue'
 import StoreSearchBtn from './StoreSearchBtn.vue'
 
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
 const pic = (name: string) => [{ fileUrl: `/files/${name}.png` }]
 
 beforeEach(() => {
   resetInterceptorState()
-  setAuthCache(TOKEN_KEY, 't')
+  loggedIn()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -84,7 +79,7 @@ describe('StoreGoodsItem', () => {
 
   it('a change typed just before the row goes away still reaches the cart', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    memoryBridge().script.request = () => ok(null)
+    memoryBridge().script.request = () => okAnswer(null)
     const w = mount(StoreGoodsItem, { props: { goodsData: { id: 4, number: 3, carId: 9 } } })
     await w.find('.my-input-number__plus .van-stepper__plus').trigger('click')
     w.unmount()
@@ -194,15 +189,15 @@ describe('StoreInfo', () => {
     [0.05, '0.1'],
     [undefined, '-'],
   ])('a composite score of %s shows %s', async (compositeScore, shown) => {
-    scoreAnswer(() => ok({ 'Evaluation information': [{ compositeScore }] }))
+    scoreAnswer(() => okAnswer({ 'Evaluation information': [{ compositeScore }] }))
     const w = mount(StoreInfo, { props: { data: { id: 5, name: '老窖坊' } } })
     await flushPromises()
     expect(w.find('[data-testid="store-score"]').text()).toBe(`评分:${shown}`)
   })
 
   it.each([
-    ['an empty list', () => ok({ 'Evaluation information': [] })],
-    ['a failure', () => ({ statusCode: 500, data: { code: 500, message: 'x' }, header: {} })],
+    ['an empty list', () => okAnswer({ 'Evaluation information': [] })],
+    ['a failure', () => refusedAnswer('x')],
   ])('with %s the score is "-"', async (_, answer) => {
     scoreAnswer(answer)
     const w = mount(StoreInfo, { props: { data: { id: 5 } } })
@@ -211,7 +206,7 @@ describe('StoreInfo', () => {
   })
 
   it('asks for the score of an ordinary store only, and the phone shows "-" when empty', async () => {
-    scoreAnswer(() => ok({ 'Evaluation information': [{ compositeScore: 3 }] }))
+    scoreAnswer(() => okAnswer({ 'Evaluation information': [{ compositeScore: 3 }] }))
     const factory = mount(StoreInfo, { props: { data: { id: 5, phone: '' }, pageType: 'BrandDeveloper' } })
     await flushPromises()
     expect(memoryBridge().callsOf('request')).toHaveLength(0)

@@ -104,3 +104,34 @@ test('a store home page lists its goods, pages on, and its cart bar takes a good
   // the goods detail did not open: the stepper keeps its taps
   await expect(page).toHaveURL(new RegExp(`#/${STORE_HOME}`))
 })
+
+test('every goods row keeps its price and stepper inside the row on a phone, whatever the price', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const store = await openStore(page)
+  const rows = store.locator('.store-goods-item')
+  await expect(rows).toHaveCount(10)
+  // seed prices run from three digits to six characters with a decimal ("1111.8")
+  const boxes = await rows.evaluateAll((els) =>
+    els.map((el) => {
+      const row = el.getBoundingClientRect()
+      const price = el.querySelector('.store-goods-item__price')!
+      const priceBox = price.getBoundingClientRect()
+      const stepper = el.querySelector('.my-input-number')!.getBoundingClientRect()
+      return {
+        price: price.textContent?.trim(),
+        // beside the price or on a line of its own below it, never over it
+        clear: stepper.left >= priceBox.right || stepper.top >= priceBox.bottom,
+        stepperRight: stepper.right,
+        rowRight: row.right,
+        screen: document.documentElement.clientWidth,
+      }
+    }),
+  )
+  expect(boxes.some((b) => (b.price ?? '').length >= 7)).toBe(true)
+  for (const b of boxes) {
+    expect(b.stepperRight, `stepper of ${b.price}`).toBeLessThanOrEqual(Math.min(b.rowRight, b.screen))
+    expect(b.clear, `stepper of ${b.price} clear of its price`).toBe(true)
+  }
+})

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
-import type { HttpRequestOptions } from '@/platform'
-import { setAuthCache } from '@/utils/auth'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import type { HttpAnswer } from '@/platform'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
+import { loggedIn } from '@/test/app'
 import { payOrderMixin } from './payOrderMixin'
+
+const PAY = '/api/weixinMiniApp/Order/pay'
 
 const wechatParams = {
   timeStamp: '1700000000',
@@ -13,22 +15,17 @@ const wechatParams = {
   paySign: 's1gn',
 }
 
-/** answers the pay call with `data` in the envelope */
-function payAnswers(data: unknown, statusCode = 200, message = 'ok') {
-  const b = memoryBridge()
-  b.script.request = () => ({ statusCode, data: { code: statusCode, message, data }, header: {} })
-  return b
+/** answers the pay call */
+function payAnswers(answer: HttpAnswer) {
+  routeRequests({ [PAY]: answer })
+  return memoryBridge()
 }
 
-const payRequests = () =>
-  memoryBridge()
-    .callsOf('request')
-    .map(([o]) => o as HttpRequestOptions)
-    .filter((o) => o.url.endsWith('/api/weixinMiniApp/Order/pay'))
+const payRequests = () => sentRequests(PAY).map((r) => r.options)
 
 describe('payOrderMixin', () => {
   beforeEach(() => {
-    setAuthCache(TOKEN_KEY, 't')
+    loggedIn()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
   })
   afterEach(() => vi.restoreAllMocks())
@@ -37,7 +34,7 @@ describe('payOrderMixin', () => {
 
   describe('createPayOrder', () => {
     it('posts the pay request and hands the renamed parameters to WeChat Pay', async () => {
-      const b = payAnswers({ data: wechatParams, paymentOrderId: 5 })
+      const b = payAnswers(okAnswer({ data: wechatParams, paymentOrderId: 5 }))
       await expect(createPayOrder({ orderIds: [1, 2], paymentMethod: 'WeChat' })).resolves.toBeUndefined()
       const [sent] = payRequests()
       expect(sent.method).toBe('POST')
@@ -55,7 +52,7 @@ describe('payOrderMixin', () => {
       ['pay parameters null', { data: null }],
       ['pay parameters not a record', { data: true }],
     ])('%s: rejects with "支付失败" and never opens WeChat Pay', async (_, data) => {
-      const b = payAnswers(data)
+      const b = payAnswers(okAnswer(data))
       await expect(createPayOrder(JSON.stringify({ orderIds: [1], paymentMethod: 'WeChat' }))).rejects.toBe(
         '支付失败',
       )
@@ -66,7 +63,7 @@ describe('payOrderMixin', () => {
       ['requestPayment:fail cancel', '用户取消支付'],
       ['requestPayment:fail 签名错误', 'requestPayment:fail 签名错误'],
     ])('WeChat Pay failing with %s rejects with no reason after its toast', async (errMsg, toast) => {
-      const b = payAnswers({ data: wechatParams })
+      const b = payAnswers(okAnswer({ data: wechatParams }))
       b.script.wechatPay = () => Promise.reject({ errMsg })
       const result = await createPayOrder({ orderIds: [1], paymentMethod: 'WeChat' }).then(
         () => 'resolved',
@@ -77,7 +74,7 @@ describe('payOrderMixin', () => {
     })
 
     it('a refused pay call rejects with the back end message', async () => {
-      const b = payAnswers(null, 500, '订单已支付')
+      const b = payAnswers(refusedAnswer('订单已支付'))
       await expect(createPayOrder({ orderIds: [1], paymentMethod: 'WeChat' })).rejects.toBe('订单已支付')
       expect(b.callsOf('wechatPay')).toEqual([])
     })
@@ -93,7 +90,7 @@ describe('payOrderMixin', () => {
       ['data absent', undefined, '支付失败'],
       ['data not a record', true, '支付失败'],
     ])('%s: %s', async (_, data, reason) => {
-      payAnswers(data)
+      payAnswers(okAnswer(data))
       const result = createWalletPayOrder({ orderIds: [3], paymentMethod: 'Balance' })
       if (reason === undefined) await expect(result).resolves.toBeUndefined()
       else await expect(result).rejects.toBe(reason)

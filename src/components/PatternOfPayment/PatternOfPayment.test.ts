@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { memoryBridge } from '@/platform/testing'
-import type { HttpRequestOptions } from '@/platform'
 import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
+import { loggedIn } from '@/test/app'
 import PatternOfPayment from './index.vue'
 
 const WALLET_PATH = '/WalletAccount/queryDetailByType'
 
 function answerBalance(balance: unknown, fail = false) {
-  memoryBridge().script.request = (o) =>
-    o.url.includes(WALLET_PATH) && !fail
-      ? { statusCode: 200, data: { code: 200, message: 'ok', data: { balance } }, header: {} }
-      : { statusCode: 500, data: { code: 500, message: '服务异常', data: null }, header: {} }
+  routeRequests({ [WALLET_PATH]: fail ? refusedAnswer('服务异常') : okAnswer({ balance }) })
 }
 
-const walletCalls = () =>
-  memoryBridge()
-    .callsOf('request')
-    .filter(([o]) => (o as HttpRequestOptions).url.includes(WALLET_PATH))
+const walletCalls = () => sentRequests(WALLET_PATH)
 
 // a parent that binds the picker two-way, as the checkout does
 async function mountBound(initial = 'WeChat', props: Record<string, unknown> = {}) {
@@ -44,7 +36,7 @@ const isOpen = (picker: ReturnType<typeof mount>) => (picker.vm as unknown as { 
 
 describe('PatternOfPayment', () => {
   beforeEach(() => {
-    setAuthCache(TOKEN_KEY, 't')
+    loggedIn()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
   })
   afterEach(() => vi.restoreAllMocks())

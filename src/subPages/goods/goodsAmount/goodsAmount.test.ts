@@ -1,28 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer, HttpRequestOptions, PageQuery } from '@/platform'
-import { CURRENT_ADDRESS_KEY, SELECT_ID_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/constants/cacheKeys'
+import { CURRENT_ADDRESS_KEY, SELECT_ID_KEY } from '@/constants/cacheKeys'
 import { resetInterceptorState } from '@/server/interceptors'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import { storage } from '@/utils/storage'
 import GoodsAmount from './goodsAmount.vue'
 
 const ROUTE = 'subPages/goods/goodsAmount/goodsAmount'
 const PAY_SUCCESS = '/subPages/goods/paySuccess/paySuccess'
 const ORDER_LIST = '/subPages/order/myOrder/myOrder'
-
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string, statusCode = 400): HttpAnswer => ({
-  statusCode,
-  data: { code: statusCode, message, data: null },
-  header: {},
-})
 
 const goods: Record<string, { id: number; name: string; price: number; commoditySpecification?: string }> = {
   '11': { id: 11, name: '茅台王子酒', price: 19.9, commoditySpecification: '500ml*6瓶' },
@@ -51,7 +40,6 @@ const chosenAddress = {
   defaultFlag: false,
 }
 
-type Route = (o: HttpRequestOptions) => HttpAnswer | Promise<HttpAnswer>
 interface Backend {
   goods?: Route
   special?: Route
@@ -73,31 +61,23 @@ const weChatParams = {
 }
 
 function backEnd(b: Backend = {}) {
-  const routes: Array<[string, Route]> = [
-    [
-      '/Commodity/findCommodityById',
-      b.goods ?? ((o) => ok({ rows: goods[idOf(o)] ? [goods[idOf(o)]] : [] })),
-    ],
-    [
-      '/DailySpecials/queryAllDailySpecialsCommodityById',
-      b.special ?? ((o) => ok({ rows: specials[idOf(o)] ? [specials[idOf(o)]] : [] })),
-    ],
-    ['/UserAddress/queryCurrentList', b.addresses ?? (() => ok({ rows: [otherAddress, defaultAddress] }))],
-    ['/WalletAccount/queryDetailByType', b.wallet ?? (() => ok({ id: 'w1', balance: 1000 }))],
-    ['/Order/create', b.create ?? (() => ok({ orderIds: ['o1', 'o2'], totalAmount: 59.8 }))],
-    [
-      '/Order/pay',
-      b.pay ?? ((o) => ok(payBody(o).paymentMethod === 'Balance' ? { data: true } : { data: weChatParams })),
-    ],
-    ['/shoppingCart/deleteCommodityIdList', b.deleteCart ?? (() => ok(null))],
-    ['/Order/queryOrderDetail', b.orderDetail ?? (() => ok({ orderDetail: { orderJsonObject: order42 } }))],
-  ]
-  memoryBridge().script.request = (o) => {
-    const path = new URL(o.url).pathname
-    const route = routes.find(([suffix]) => path.endsWith(suffix))
-    if (!route) throw new Error(`unexpected ${o.url}`)
-    return route[1](o)
-  }
+  routeRequests({
+    '/Commodity/findCommodityById':
+      b.goods ?? (({ options: o }) => okAnswer({ rows: goods[idOf(o)] ? [goods[idOf(o)]] : [] })),
+    '/DailySpecials/queryAllDailySpecialsCommodityById':
+      b.special ?? (({ options: o }) => okAnswer({ rows: specials[idOf(o)] ? [specials[idOf(o)]] : [] })),
+    '/UserAddress/queryCurrentList':
+      b.addresses ?? (() => okAnswer({ rows: [otherAddress, defaultAddress] })),
+    '/WalletAccount/queryDetailByType': b.wallet ?? okAnswer({ id: 'w1', balance: 1000 }),
+    '/Order/create': b.create ?? okAnswer({ orderIds: ['o1', 'o2'], totalAmount: 59.8 }),
+    '/Order/pay':
+      b.pay ??
+      (({ options: o }) =>
+        okAnswer(payBody(o).paymentMethod === 'Balance' ? { data: true } : { data: weChatParams })),
+    '/shoppingCart/deleteCommodityIdList': b.deleteCart ?? okAnswer(null),
+    '/Order/queryOrderDetail':
+      b.orderDetail ?? (() => okAnswer({ orderDetail: { orderJsonObject: order42 } })),
+  })
 }
 
 const order42 = {
@@ -114,11 +94,7 @@ function payBody(o: HttpRequestOptions): { orderIds: unknown[]; paymentMethod: s
   return JSON.parse(String(o.data))
 }
 
-const requests = (suffix: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => c[0] as HttpRequestOptions)
-    .filter((o) => new URL(o.url).pathname.endsWith(suffix))
+const requests = (path: string) => sentRequests(path).map((r) => r.options)
 const createBodies = () => requests('/Order/create').map((o) => String(o.data))
 const payBodies = () => requests('/Order/pay').map((o) => String(o.data))
 const toastTitles = () =>
@@ -127,11 +103,7 @@ const toastTitles = () =>
     .map((t) => t.title)
 const navigations = () => memoryBridge().navigations()
 
-async function mountConfirm(query: PageQuery) {
-  const store = createAppStore()
-  const page = await mountPage(GoodsAmount, { route: ROUTE, query, global: { plugins: [store] } })
-  return { ...page, store }
-}
+const mountConfirm = (query: PageQuery) => mountWithStore(GoodsAmount, { route: ROUTE, query })
 
 async function tapPay(w: VueWrapper) {
   await w.find('.goods-price-total__pay').trigger('click')
@@ -163,8 +135,7 @@ const fromCart = {
 beforeEach(() => {
   document.body.innerHTML = ''
   resetInterceptorState()
-  setAuthCache(TOKEN_KEY, 't')
-  setAuthCache(USER_INFO_KEY, { username: 'demo' })
+  loggedIn({ user: { username: 'demo' } })
   backEnd()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -224,7 +195,8 @@ describe('order confirmation: goods', () => {
 
   it('a goods that does not load is left out, not ordered, and its cart line stays', async () => {
     backEnd({
-      goods: (o) => (idOf(o) === '12' ? refused('服务器错误', 500) : ok({ rows: [goods[idOf(o)]] })),
+      goods: ({ options: o }) =>
+        idOf(o) === '12' ? refusedAnswer('服务器错误') : okAnswer({ rows: [goods[idOf(o)]] }),
     })
     const { wrapper } = await mountConfirm({
       ids: '11,12,13',
@@ -249,11 +221,13 @@ describe('order confirmation: goods', () => {
 
   it('waits for goods still loading before it orders', async () => {
     const late = deferred()
-    backEnd({ goods: (o) => (idOf(o) === '12' ? late.answer : ok({ rows: [goods[idOf(o)]] })) })
+    backEnd({
+      goods: ({ options: o }) => (idOf(o) === '12' ? late.answer : okAnswer({ rows: [goods[idOf(o)]] })),
+    })
     const { wrapper } = await mountConfirm({ ids: '11,12', nums: '1,1', goodsType: 'Commodity,Commodity' })
     await tapPay(wrapper)
     expect(createBodies()).toHaveLength(0)
-    late.release(ok({ rows: [goods['12']] }))
+    late.release(okAnswer({ rows: [goods['12']] }))
     await flushPromises()
     expect(JSON.parse(createBodies()[0])).toHaveLength(2)
   })
@@ -291,7 +265,7 @@ describe('order confirmation: creating and paying by WeChat', () => {
 
   it('a failed cart clean-up keeps the selection and does not stop the payment', async () => {
     storage.set(SELECT_ID_KEY, [101, 205])
-    backEnd({ deleteCart: () => refused('删除失败') })
+    backEnd({ deleteCart: () => refusedAnswer('删除失败', 400) })
     const { wrapper } = await mountConfirm(fromCart)
     await tapPay(wrapper)
     expect(storage.get(SELECT_ID_KEY)).toEqual([101, 205])
@@ -299,7 +273,7 @@ describe('order confirmation: creating and paying by WeChat', () => {
   })
 
   it('without an address it asks for one and creates nothing', async () => {
-    backEnd({ addresses: () => ok({ rows: [otherAddress] }) })
+    backEnd({ addresses: () => okAnswer({ rows: [otherAddress] }) })
     const { wrapper } = await mountConfirm(fromCart)
     expect(wrapper.find('.select-address__empty').text()).toBe('新增或选择收货地址')
     await tapPay(wrapper)
@@ -310,8 +284,8 @@ describe('order confirmation: creating and paying by WeChat', () => {
   })
 
   it.each([
-    ['a refusal', () => refused('商品已下架'), '商品已下架'],
-    ['an answer without data', () => ok(null), '下单失败！'],
+    ['a refusal', () => refusedAnswer('商品已下架', 400), '商品已下架'],
+    ['an answer without data', () => okAnswer(null), '下单失败！'],
   ])('%s of the creation shows its text, and a new tap may try again', async (_, create, text) => {
     backEnd({ create })
     const { wrapper } = await mountConfirm(fromCart)
@@ -332,7 +306,7 @@ describe('order confirmation: creating and paying by WeChat', () => {
     await tapPay(wrapper)
     expect(createBodies()).toHaveLength(1)
     expect(payBodies()).toHaveLength(1)
-    pending.release(ok({ data: weChatParams }))
+    pending.release(okAnswer({ data: weChatParams }))
     await flushPromises()
     await tapPay(wrapper)
     expect(createBodies()).toHaveLength(1)
@@ -351,12 +325,12 @@ describe('order confirmation: creating and paying by WeChat', () => {
     ],
     [
       'a pay answer without WeChat parameters',
-      () => backEnd({ pay: () => ok({ data: null }) }),
+      () => backEnd({ pay: () => okAnswer({ data: null }) }),
       ['支付失败'],
     ],
     [
       'a refused pay call',
-      () => backEnd({ pay: () => refused('订单不是待付款状态') }),
+      () => backEnd({ pay: () => refusedAnswer('订单不是待付款状态', 400) }),
       ['订单不是待付款状态'],
     ],
   ])('%s: the failure toast, then the order list 1000 ms later', async (_, arrange, texts) => {
@@ -375,7 +349,7 @@ describe('order confirmation: creating and paying by WeChat', () => {
   })
 
   it('leaving before the 1000 ms are up opens no order list', async () => {
-    backEnd({ pay: () => ok({ data: null }) })
+    backEnd({ pay: () => okAnswer({ data: null }) })
     vi.useFakeTimers()
     const { wrapper, unload } = await mountConfirm(fromCart)
     await tapPay(wrapper)
@@ -397,7 +371,7 @@ describe('order confirmation: the wallet', () => {
   })
 
   it('refuses an amount above the balance before any order is created', async () => {
-    backEnd({ wallet: () => ok({ balance: 59.79 }) })
+    backEnd({ wallet: () => okAnswer({ balance: 59.79 }) })
     const { wrapper } = await mountConfirm(fromCart)
     await chooseWallet(wrapper)
     await tapPay(wrapper)
@@ -410,7 +384,10 @@ describe('order confirmation: the wallet', () => {
   })
 
   it('orders whose back-end total is above the balance stay unpaid; the next tap pays them, creating no others', async () => {
-    backEnd({ wallet: () => ok({ balance: 59.8 }), create: () => ok({ orderIds: ['o1'], totalAmount: 60 }) })
+    backEnd({
+      wallet: () => okAnswer({ balance: 59.8 }),
+      create: () => okAnswer({ orderIds: ['o1'], totalAmount: 60 }),
+    })
     const { wrapper } = await mountConfirm(fromCart)
     await chooseWallet(wrapper)
     await tapPay(wrapper)
@@ -428,8 +405,8 @@ describe('order confirmation: the wallet', () => {
   })
 
   it.each([
-    ['a short wallet at the back end', () => ok({ data: false }), '钱包余额不足'],
-    ['an answer without a record', () => ok(null), '支付失败'],
+    ['a short wallet at the back end', () => okAnswer({ data: false }), '钱包余额不足'],
+    ['an answer without a record', () => okAnswer(null), '支付失败'],
   ])('%s: its text, then the order list', async (_, pay, text) => {
     backEnd({ pay })
     vi.useFakeTimers()
@@ -442,7 +419,7 @@ describe('order confirmation: the wallet', () => {
   })
 
   it('an unknown balance is fetched again; still unknown, nothing is ordered', async () => {
-    backEnd({ wallet: () => refused('服务器错误', 500) })
+    backEnd({ wallet: () => refusedAnswer('服务器错误') })
     const { wrapper } = await mountConfirm(fromCart)
     await chooseWallet(wrapper)
     await tapPay(wrapper)
@@ -469,7 +446,7 @@ describe('order confirmation: an existing unpaid order', () => {
   })
 
   it('an order that cannot be read: "获取订单失败" and "-" for the address', async () => {
-    backEnd({ orderDetail: () => refused('订单不存在', 404) })
+    backEnd({ orderDetail: () => refusedAnswer('订单不存在', 404) })
     const { wrapper } = await mountConfirm(repay)
     expect(toastTitles()).toEqual(['获取订单失败'])
     expect(wrapper.find('.order-address__content').text()).toBe('-')
@@ -479,7 +456,7 @@ describe('order confirmation: an existing unpaid order', () => {
     ['99.99', false],
     ['100', true],
   ])('a wallet payment of 100 with a balance of %s asks for the payment: %s', async (balance, asked) => {
-    backEnd({ wallet: () => ok({ balance: Number(balance) }) })
+    backEnd({ wallet: () => okAnswer({ balance: Number(balance) }) })
     const { wrapper } = await mountConfirm({ ...repay, amount: '100' })
     await chooseWallet(wrapper)
     await tapPay(wrapper)
@@ -513,19 +490,17 @@ describe('order confirmation: the address', () => {
   it('an address chosen in the list wins over a default that answers later', async () => {
     const late = deferred()
     backEnd({ addresses: () => late.answer })
-    const store = createAppStore()
-    const { wrapper, ctx } = await mountPage(GoodsAmount, {
+    const { wrapper, ctx } = await mountWithStore(GoodsAmount, {
       route: ROUTE,
       query: fromCart,
       start: false,
-      global: { plugins: [store] },
     })
     ctx.emit('load', ctx.query)
     // back from the address list before the default has answered
     storage.set(CURRENT_ADDRESS_KEY, chosenAddress)
     ctx.emit('show')
     await flushPromises()
-    late.release(ok({ rows: [defaultAddress] }))
+    late.release(okAnswer({ rows: [defaultAddress] }))
     await flushPromises()
     expect(wrapper.find('.select-address__receiver').text()).toBe('王五')
   })

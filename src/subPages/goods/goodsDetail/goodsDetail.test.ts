@@ -1,29 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { TOKEN_KEY, USER_INFO_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import type { HttpAnswer } from '@/platform'
 import { getBaseUrl } from '@/server/request'
 import { resetInterceptorState } from '@/server/interceptors'
 import type { Commodity } from '@/server/goodsApis'
 import type { CommodityComments } from '@/server/orderApis'
-import { setAuthCache } from '@/utils/auth'
-import { createAppStore } from '@/store'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import GoodsDetail from './goodsDetail.vue'
 
 const ROUTE = 'subPages/goods/goodsDetail/goodsDetail'
 const host = getBaseUrl()
-
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string): HttpAnswer => ({
-  statusCode: 400,
-  data: { code: 400, message, data: null },
-  header: {},
-})
 
 const goods = (): Commodity => ({
   id: 101,
@@ -49,52 +37,34 @@ function review(id: number, extra: Partial<CommodityComments> = {}): CommodityCo
   }
 }
 
-type Handler = (o: HttpRequestOptions, url: URL) => HttpAnswer | Promise<HttpAnswer>
-
 interface Backend {
-  detail?: Handler
-  special?: Handler
-  isCollect?: Handler
-  toggle?: Handler
-  reviews?: Handler
-  addCart?: Handler
+  detail?: Route
+  special?: Route
+  isCollect?: Route
+  toggle?: Route
+  reviews?: Route
+  addCart?: Route
 }
 
 function backEnd(b: Backend = {}) {
-  memoryBridge().script.request = (o) => {
-    const url = new URL(o.url)
-    const p = url.pathname
-    if (p.endsWith('/Commodity/findCommodityById'))
-      return (b.detail ?? (() => ok({ rows: [goods()], total: 1 })))(o, url)
-    if (p.endsWith('/DailySpecials/queryAllDailySpecialsCommodityById'))
-      return (b.special ?? (() => ok({ rows: [{ ...goods(), id: 7 }], total: 1 })))(o, url)
-    if (p.endsWith('/UserFavorites/isCollect'))
-      return (b.isCollect ?? (() => ok({ rows: [], total: 0 })))(o, url)
-    if (p.endsWith('/userFavorites/updateCollectStatus'))
-      return (b.toggle ?? (() => ok({ CollectionStatus: true })))(o, url)
-    if (p.endsWith('/CommodityComments/findByCommodityIdAndHide'))
-      return (b.reviews ?? (() => ok({ rows: [review(1)], total: 1 })))(o, url)
-    if (p.endsWith('/shoppingCart/addShoppingCart')) return (b.addCart ?? (() => ok(null)))(o, url)
-    throw new Error(`unexpected ${o.url}`)
-  }
+  routeRequests({
+    '/Commodity/findCommodityById': b.detail ?? (() => okAnswer({ rows: [goods()], total: 1 })),
+    '/DailySpecials/queryAllDailySpecialsCommodityById':
+      b.special ?? (() => okAnswer({ rows: [{ ...goods(), id: 7 }], total: 1 })),
+    '/UserFavorites/isCollect': b.isCollect ?? okAnswer({ rows: [], total: 0 }),
+    '/userFavorites/updateCollectStatus': b.toggle ?? okAnswer({ CollectionStatus: true }),
+    '/CommodityComments/findByCommodityIdAndHide':
+      b.reviews ?? (() => okAnswer({ rows: [review(1)], total: 1 })),
+    '/shoppingCart/addShoppingCart': b.addCart ?? okAnswer(null),
+  })
 }
 
-const requests = (part: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => new URL((c[0] as HttpRequestOptions).url))
-    .filter((u) => u.pathname.includes(part))
+const requests = (path: string) => sentRequests(path).map((r) => r.url)
 
-function logIn() {
-  setAuthCache(TOKEN_KEY, 't')
-  setAuthCache(USER_INFO_KEY, { username: 'demo', nickname: 'Demo' })
-}
+const logIn = () => loggedIn({ user: { username: 'demo', nickname: 'Demo' } })
 
-async function mountDetail(query: Record<string, string> = { id: '101' }) {
-  const store = createAppStore()
-  const page = await mountPage(GoodsDetail, { route: ROUTE, query, global: { plugins: [store] } })
-  return page
-}
+const mountDetail = (query: Record<string, string> = { id: '101' }) =>
+  mountWithStore(GoodsDetail, { route: ROUTE, query })
 
 const toasts = () => memoryBridge().toasts()
 const lastToast = () => toasts().at(-1)
@@ -138,7 +108,7 @@ describe('goods detail: the record', () => {
   it('prefers WheelPictures, plays a video entry and previews from the tapped picture', async () => {
     backEnd({
       detail: () =>
-        ok({
+        okAnswer({
           rows: [
             {
               ...goods(),
@@ -160,8 +130,8 @@ describe('goods detail: the record', () => {
   })
 
   it.each([
-    ['the detail call fails', () => refused('boom')],
-    ['the answer holds no record', () => ok({ rows: [], total: 0 })],
+    ['the detail call fails', () => refusedAnswer('boom', 400)],
+    ['the answer holds no record', () => okAnswer({ rows: [], total: 0 })],
   ])('shows dashes when %s', async (_, detail) => {
     backEnd({ detail })
     const { wrapper } = await mountDetail()
@@ -173,7 +143,7 @@ describe('goods detail: the record', () => {
 
   it('says goods off the shelf are gone and neither adds nor buys them', async () => {
     logIn()
-    backEnd({ detail: () => ok({ rows: [], total: 0 }) })
+    backEnd({ detail: () => okAnswer({ rows: [], total: 0 }) })
     const { wrapper } = await mountDetail()
     expect(wrapper.find('[data-testid="goods-missing"]').text()).toBe('该商品已下架或不存在')
     for (const action of ['add-car', 'buy']) {
@@ -214,7 +184,7 @@ describe('goods detail: favourites', () => {
     ['a favourite', [{ id: 1 }], { CollectionStatus: false }, '取消收藏', false],
   ])('%s', async (_, rows, answer, toast, starred) => {
     logIn()
-    backEnd({ isCollect: () => ok({ rows, total: rows.length }), toggle: () => ok(answer) })
+    backEnd({ isCollect: () => okAnswer({ rows, total: rows.length }), toggle: () => okAnswer(answer) })
     const { wrapper } = await mountDetail()
     await click(wrapper, '[data-testid="goods-favorite"]')
     const sent = requests('/updateCollectStatus')
@@ -236,7 +206,7 @@ describe('goods detail: favourites', () => {
     await click(wrapper, '[data-testid="goods-favorite"]')
     await click(wrapper, '[data-testid="goods-favorite"]')
     expect(requests('/updateCollectStatus')).toHaveLength(1)
-    release(refused('no'))
+    release(refusedAnswer('no', 400))
     await flushPromises()
     expect(lastToast()).toMatchObject({ title: '操作失败', icon: 'error' })
     expect(wrapper.find('[data-testid="goods-favorite"]').classes()).toContain('van-icon-star-o')
@@ -254,7 +224,7 @@ describe('goods detail: reviews', () => {
     const pictures = [1, 2, 3, 4].map((n) => ({ fileUrl: `/files/p${n}.png` }))
     backEnd({
       reviews: () =>
-        ok({
+        okAnswer({
           rows: [
             review(1, { pictures }),
             review(2, { anonymousFlag: 'True' }),
@@ -285,13 +255,13 @@ describe('goods detail: reviews', () => {
   ])('with %i loaded reviews the heading reads %s', async (n, title) => {
     logIn()
     backEnd({
-      reviews: (_, url) => {
+      reviews: ({ url }) => {
         const page = Number(url.searchParams.get('plumbrix_pagenum'))
         const size = Number(url.searchParams.get('plumbrix_size'))
         const rows = Array.from({ length: Math.max(0, Math.min(size, n - (page - 1) * size)) }, (_, i) =>
           review((page - 1) * size + i + 1),
         )
-        return ok({ rows, total: n })
+        return okAnswer({ rows, total: n })
       },
     })
     const { wrapper, reachBottom } = await mountDetail()
@@ -309,9 +279,9 @@ describe('goods detail: reviews', () => {
     backEnd({ reviews: () => new Promise<HttpAnswer>((r) => pending.push(r)) })
     const { wrapper, load } = await mountDetail()
     await load()
-    pending[1](ok({ rows: [review(20)], total: 1 }))
+    pending[1](okAnswer({ rows: [review(20)], total: 1 }))
     await flushPromises()
-    pending[0](ok({ rows: [review(10)], total: 1 }))
+    pending[0](okAnswer({ rows: [review(10)], total: 1 }))
     await flushPromises()
     await showReviews(wrapper)
     expect(
@@ -322,7 +292,7 @@ describe('goods detail: reviews', () => {
   it('asks for a failed page again on the next bottom reach', async () => {
     logIn()
     let fail = true
-    backEnd({ reviews: () => (fail ? refused('x') : ok({ rows: [review(1)], total: 1 })) })
+    backEnd({ reviews: () => (fail ? refusedAnswer('x', 400) : okAnswer({ rows: [review(1)], total: 1 })) })
     const { wrapper, reachBottom } = await mountDetail()
     fail = false
     await reachBottom()
@@ -354,8 +324,12 @@ describe('goods detail: cart and buying', () => {
   })
 
   it.each([
-    ['the refusal text', () => refused('库存不足，该商品库存仅剩5件'), '库存不足，该商品库存仅剩5件'],
-    ['a fixed text when the refusal carries none', () => refused(''), '加入购物车失败'],
+    [
+      'the refusal text',
+      () => refusedAnswer('库存不足，该商品库存仅剩5件', 400),
+      '库存不足，该商品库存仅剩5件',
+    ],
+    ['a fixed text when the refusal carries none', () => refusedAnswer('', 400), '加入购物车失败'],
   ])('a refused add shows %s and keeps the choice open', async (_, addCart, title) => {
     logIn()
     backEnd({ addCart })
@@ -375,7 +349,7 @@ describe('goods detail: cart and buying', () => {
     await click(wrapper, '[data-testid="sku-confirm"]')
     await click(wrapper, '[data-testid="sku-confirm"]')
     expect(requests('/addShoppingCart')).toHaveLength(1)
-    release(ok(null))
+    release(okAnswer(null))
     await flushPromises()
     await click(wrapper, '[data-testid="add-car"]')
     await click(wrapper, '[data-testid="sku-confirm"]')
@@ -471,7 +445,7 @@ describe('goods detail: sharing', () => {
     ['without main pictures does nothing', [], 0],
   ])('"保存图片" %s', async (_, mainPictures, saves) => {
     logIn()
-    backEnd({ detail: () => ok({ rows: [{ ...goods(), mainPictures }] }) })
+    backEnd({ detail: () => okAnswer({ rows: [{ ...goods(), mainPictures }] }) })
     const { wrapper } = await mountDetail()
     await click(wrapper, '[data-testid="goods-share"]')
     expect(wrapper.find('.goods-share').text()).toContain('保存图片')

@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { SELECT_ID_KEY, TOKEN_KEY } from '@/constants/cacheKeys'
+import type { HttpAnswer } from '@/platform'
+import { SELECT_ID_KEY } from '@/constants/cacheKeys'
 import { resetInterceptorState } from '@/server/interceptors'
 import type { ShoppingCart as CartLine, ShoppingCartGroup } from '@/server/shopcarApis'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn } from '@/test/app'
 import { storage } from '@/utils/storage'
 import ShoppingCart from './shoppingCart.vue'
 
 const ROUTE = 'subPages/goods/shoppingCart/shoppingCart'
-
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string): HttpAnswer => ({
-  statusCode: 400,
-  data: { code: 400, message, data: null },
-  header: {},
-})
 
 function line(
   id: number,
@@ -52,29 +42,23 @@ const twoGroups = (): ShoppingCartGroup[] => [
 ]
 
 interface Backend {
-  list?: () => HttpAnswer | Promise<HttpAnswer>
-  update?: (o: HttpRequestOptions) => HttpAnswer
-  remove?: (o: HttpRequestOptions) => HttpAnswer
+  list?: Route
+  update?: Route
+  remove?: Route
 }
 
 let groups: ShoppingCartGroup[]
 
 function backEnd(b: Backend = {}) {
-  memoryBridge().script.request = (o) => {
-    const path = new URL(o.url).pathname
-    if (path.endsWith('/shoppingCart/queryAllShoppingCartCommodity'))
-      return (b.list ?? (() => ok({ ShoppingCartCommodityList: groups })))()
-    if (path.includes('/ShoppingCart/update/')) return (b.update ?? (() => ok(null)))(o)
-    if (path.endsWith('/shoppingCart/deleteCommodityIdList')) return (b.remove ?? (() => ok(null)))(o)
-    throw new Error(`unexpected ${o.url}`)
-  }
+  routeRequests({
+    '/shoppingCart/queryAllShoppingCartCommodity':
+      b.list ?? (() => okAnswer({ ShoppingCartCommodityList: groups })),
+    '/ShoppingCart/update/': b.update ?? okAnswer(null),
+    '/shoppingCart/deleteCommodityIdList': b.remove ?? okAnswer(null),
+  })
 }
 
-const requests = (part: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => new URL((c[0] as HttpRequestOptions).url))
-    .filter((u) => u.pathname.includes(part))
+const requests = (path: string) => sentRequests(path).map((r) => r.url)
 
 async function mountCart() {
   const page = await mountPage(ShoppingCart, { route: ROUTE })
@@ -107,7 +91,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
   resetInterceptorState()
   groups = twoGroups()
-  setAuthCache(TOKEN_KEY, 't')
+  loggedIn()
   backEnd()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -131,8 +115,8 @@ describe('shopping cart: loading', () => {
   })
 
   it.each([
-    ['an empty cart', () => ok({ ShoppingCartCommodityList: [] })],
-    ['a failed load', () => refused('服务器错误')],
+    ['an empty cart', () => okAnswer({ ShoppingCartCommodityList: [] })],
+    ['a failed load', () => refusedAnswer('服务器错误', 400)],
   ])('shows the empty-cart text after %s', async (_, list) => {
     backEnd({ list })
     const { wrapper } = await mountCart()
@@ -144,10 +128,10 @@ describe('shopping cart: loading', () => {
     let release: (a: HttpAnswer) => void = () => undefined
     const first = new Promise<HttpAnswer>((r) => (release = r))
     let calls = 0
-    backEnd({ list: () => (++calls === 1 ? first : ok({ ShoppingCartCommodityList: [groups[0]] })) })
+    backEnd({ list: () => (++calls === 1 ? first : okAnswer({ ShoppingCartCommodityList: [groups[0]] })) })
     const { wrapper, show } = await mountCart()
     await show()
-    release(ok({ ShoppingCartCommodityList: twoGroups() }))
+    release(okAnswer({ ShoppingCartCommodityList: twoGroups() }))
     await flushPromises()
     expect(lines(wrapper)).toHaveLength(2)
   })
@@ -231,7 +215,7 @@ describe('shopping cart: counts', () => {
 
   it('shows the refusal and puts the stepper and total back on the count the back end holds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    backEnd({ update: () => refused('库存不足，该商品库存仅剩2件') })
+    backEnd({ update: () => refusedAnswer('库存不足，该商品库存仅剩2件', 400) })
     storage.set(SELECT_ID_KEY, [101])
     const { wrapper } = await mountCart()
     await typeCount(wrapper, 0, '9')
@@ -295,7 +279,7 @@ describe('shopping cart: delete', () => {
   })
 
   it('keeps lines and selection when the back end refuses', async () => {
-    backEnd({ remove: () => refused('no') })
+    backEnd({ remove: () => refusedAnswer('no', 400) })
     storage.set(SELECT_ID_KEY, [101])
     const { wrapper } = await mountCart()
     await wrapper.find('[data-testid="delete-selected"]').trigger('click')

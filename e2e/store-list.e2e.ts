@@ -74,7 +74,9 @@ test('the 白酒 menu entry opens its store list; 销量 and a keyword change th
   await expect(names).toHaveText(byDistance)
   await list.getByPlaceholder('请输入内容').fill('洋河')
   await list.getByRole('button', { name: '搜索' }).tap()
-  const firstHits = await expectedNames(request, '/CommoditySearchMiniProgram/searchCommodity', { keyWord: '洋河' })
+  const firstHits = await expectedNames(request, '/CommoditySearchMiniProgram/searchCommodity', {
+    keyWord: '洋河',
+  })
   expect(firstHits).toHaveLength(2)
   expect(firstHits).not.toEqual(byDistance)
   await expect(names).toHaveText(firstHits)
@@ -85,4 +87,37 @@ test('the 白酒 menu entry opens its store list; 销量 and a keyword change th
   await expect(names).toHaveCount(3)
   await expect(list.locator('.my-loadmore')).toHaveAttribute('data-status', 'nomore')
   await expect(list.getByText('没有更多了')).toBeVisible()
+})
+
+/** each top goods of every store card under `scope` lies wholly inside the card's goods row, which clips */
+async function expectTopGoodsInsideCards(scope: ReturnType<Page['locator']>) {
+  const cards = scope.locator('.store-list-item')
+  await expect(cards.first().locator('.store-list-item__goods-item').first()).toBeVisible()
+  const overflow = await cards.evaluateAll((els) =>
+    els.flatMap((card) => {
+      const row = card.querySelector('.store-list-item__goods')
+      if (!row) return []
+      const box = row.getBoundingClientRect()
+      return [...card.querySelectorAll('.store-list-item__goods-item')]
+        .map((item) => item.getBoundingClientRect())
+        .filter((r) => r.left < box.left || r.right > box.right)
+        .map(
+          (r) =>
+            `${card.querySelector('.store-list-item__name')?.textContent}: ${r.left}-${r.right} in ${box.left}-${box.right}`,
+        )
+    }),
+  )
+  expect(overflow).toEqual([])
+}
+
+test('a store card shows its three top goods whole on a phone, on the home tab and in the list', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const home = await waitForPage(page, 'pages/home/home')
+  await expect(home.locator('.store-list-item__goods-item').first()).toBeVisible()
+  await expectTopGoodsInsideCards(home)
+
+  const list = await openFromHomeMenu(page)
+  await expectTopGoodsInsideCards(list)
 })

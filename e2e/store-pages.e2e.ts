@@ -135,3 +135,28 @@ test('every goods row keeps its price and stepper inside the row on a phone, wha
     expect(b.clear, `stepper of ${b.price} clear of its price`).toBe(true)
   }
 })
+
+test('a double tap on the cart bar\'s "去结算" opens the order confirmation once', async ({ page }) => {
+  await logInAsDemo(page)
+  const store = await openStore(page)
+  const added = page.waitForResponse((res) => res.url().includes('/shoppingCart/addShoppingCart') && res.ok())
+  await store
+    .locator('.store-goods-item')
+    .first()
+    .locator('.my-input-number__plus .van-stepper__plus')
+    .click()
+  await added
+  await expect(store.locator('.goods-price-total-two .van-badge')).toHaveText('1')
+
+  await store.locator('.goods-price-total-two__pay').dblclick()
+  await waitForPage(page, 'subPages/goods/goodsAmount/goodsAmount')
+  // a second confirmation page would come a moment after the first
+  await page.waitForTimeout(500)
+  await expect(page.locator('[data-page="subPages/goods/goodsAmount/goodsAmount"]')).toHaveCount(1)
+
+  // back on the store, the bar opens the confirmation again
+  await page.goBack()
+  await waitForPage(page, STORE_HOME)
+  await store.locator('.goods-price-total-two__pay').click()
+  await waitForPage(page, 'subPages/goods/goodsAmount/goodsAmount')
+})

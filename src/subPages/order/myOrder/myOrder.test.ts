@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
 import { resetInterceptorState } from '@/server/interceptors'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import MyOrder from './myOrder.vue'
 
 const ROUTE = 'subPages/order/myOrder/myOrder'
@@ -12,17 +10,6 @@ const LIST = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Order/query
 const UPDATE = '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/Order'
 
 type Row = Record<string, unknown>
-
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string): HttpAnswer => ({
-  statusCode: 500,
-  data: { code: 500, message },
-  header: {},
-})
 
 const order = (id: number, extra: Row = {}): Row => ({
   id,
@@ -39,44 +26,20 @@ const order = (id: number, extra: Row = {}): Row => ({
   ...extra,
 })
 
-interface BackEnd {
-  list: (q: URLSearchParams) => HttpAnswer | Promise<HttpAnswer>
-  action: (path: string) => HttpAnswer | Promise<HttpAnswer>
-}
-let backEnd: BackEnd
-
-function serve(partial: Partial<BackEnd>) {
-  backEnd = { list: paged([]), action: () => ok(null), ...partial }
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    const url = new URL(o.url)
-    if (url.pathname === LIST) return backEnd.list(url.searchParams)
-    return backEnd.action(url.pathname)
-  }
+/** the list, and every other call, an action on an order */
+function serve({ list = pagedAnswer([]), action = okAnswer(null) }: { list?: Route; action?: Route }) {
+  routeRequests({ [LIST]: list }, { otherwise: action })
 }
 
-const paged = (rows: Row[]) => (q: URLSearchParams) => {
-  const num = Number(q.get('plumbrix_pagenum'))
-  const size = Number(q.get('plumbrix_size'))
-  return ok({ rows: rows.slice((num - 1) * size, num * size), total: rows.length })
-}
-
-const requests = () =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => c[0] as HttpRequestOptions)
-const listQueries = () =>
-  requests()
-    .map((o) => new URL(o.url))
-    .filter((u) => u.pathname === LIST)
-    .map((u) => [...u.searchParams.entries()])
+const listQueries = () => sentRequests(LIST).map((r) => [...r.query.entries()])
 const actions = () =>
-  requests()
-    .filter((o) => new URL(o.url).pathname !== LIST)
-    .map((o) => `${o.method} ${new URL(o.url).pathname}${new URL(o.url).search}`)
+  sentRequests()
+    .filter((r) => r.path !== LIST)
+    .map((r) => `${r.options.method} ${r.path}${r.url.search}`)
 
 async function open(query: Record<string, string> = {}) {
-  setAuthCache(TOKEN_KEY, 't')
-  return mountPage(MyOrder, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+  loggedIn()
+  return mountWithStore(MyOrder, { route: ROUTE, query })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
@@ -110,7 +73,7 @@ describe('buyer order list: tabs and query', () => {
     [{}, '全部', '', ''],
     [{ current: 'Unknown' }, '全部', '', ''],
   ])('opened with %j highlights %s and lists status %j', async (query, tabName, status, comment) => {
-    serve({ list: paged([order(1)]) })
+    serve({ list: pagedAnswer([order(1)]) })
     const { wrapper } = await open(query)
     expect(activeTab(wrapper)).toBe(tabName)
     expect(listQueries()).toEqual([
@@ -128,7 +91,7 @@ describe('buyer order list: tabs and query', () => {
     ['待配送', 'ToSend', ''],
     ['全部', '', ''],
   ])('tab %s sends status %j and commentStatus %j from page 1', async (name, status, comment) => {
-    serve({ list: paged(Array.from({ length: 15 }, (_, i) => order(i + 1))) })
+    serve({ list: pagedAnswer(Array.from({ length: 15 }, (_, i) => order(i + 1))) })
     const { wrapper, reachBottom } = await open({ current: 'ToPay' })
     await reachBottom()
     expect(cards(wrapper)).toHaveLength(15)
@@ -146,10 +109,10 @@ describe('buyer order list: tabs and query', () => {
   it('a tab change while a page is loading drops the late answer: the lists never mix', async () => {
     let release!: () => void
     serve({
-      list: (q) => {
+      list: ({ query: q }) => {
         const rows = q.get('status') === 'ToPay' ? [order(1)] : [order(2, { status: 'ToSend' })]
-        if (q.get('status') !== 'ToPay') return ok({ rows, total: 1 })
-        return new Promise((resolve) => (release = () => resolve(ok({ rows, total: 1 }))))
+        if (q.get('status') !== 'ToPay') return okAnswer({ rows, total: 1 })
+        return new Promise((resolve) => (release = () => resolve(okAnswer({ rows, total: 1 }))))
       },
     })
     const { wrapper } = await open({ current: 'ToPay' })
@@ -161,7 +124,7 @@ describe('buyer order list: tabs and query', () => {
 
   it('every show reloads from page 1; an empty answer shows the empty state', async () => {
     let rows = [order(1)]
-    serve({ list: (q) => paged(rows)(q) })
+    serve({ list: (r) => pagedAnswer(rows)(r) })
     const { wrapper, show } = await open()
     expect(cards(wrapper)).toHaveLength(1)
     rows = []
@@ -175,7 +138,8 @@ describe('buyer order list: tabs and query', () => {
     const rows = Array.from({ length: 12 }, (_, i) => order(i + 1))
     let fail = true
     serve({
-      list: (q) => (q.get('plumbrix_pagenum') === '2' && fail ? refused('busy') : paged(rows)(q)),
+      list: (r) =>
+        r.query.get('plumbrix_pagenum') === '2' && fail ? refusedAnswer('busy') : pagedAnswer(rows)(r),
     })
     const { wrapper, reachBottom } = await open()
     await reachBottom()
@@ -199,7 +163,7 @@ describe('buyer order card', () => {
     ['Cancelled', 'Pending', '已取消', ['删除订单']],
     ['PayFailed ', 'Pending', '', []],
   ])('status %j with comment %j shows %j and %j', async (status, commentStatus, text, labels) => {
-    serve({ list: paged([order(1, { status, commentStatus })]) })
+    serve({ list: pagedAnswer([order(1, { status, commentStatus })]) })
     const { wrapper } = await open()
     const card = cards(wrapper)[0]
     expect(card.find('[data-testid="order-status"]').text()).toBe(text)
@@ -210,7 +174,7 @@ describe('buyer order card', () => {
   })
 
   it('shows the goods with the order amount as its price and the count', async () => {
-    serve({ list: paged([order(1, { amount: 120, productCnt: 3 })]) })
+    serve({ list: pagedAnswer([order(1, { amount: 120, productCnt: 3 })]) })
     const { wrapper } = await open()
     const goods = cards(wrapper)[0].find('.goods-list-item')
     expect(goods.text()).toContain('商品1')
@@ -230,7 +194,7 @@ describe('buyer order card', () => {
       { title: '复制失败', icon: 'error' },
     ],
   ])('tapping the number %s the clipboard and opens nothing', async (_, clipboard, toast) => {
-    serve({ list: paged([order(1, { num: 'SN20250101' })]) })
+    serve({ list: pagedAnswer([order(1, { num: 'SN20250101' })]) })
     memoryBridge().script.clipboard = clipboard
     const { wrapper } = await open()
     const num = cards(wrapper)[0].find('[data-testid="order-num"]')
@@ -242,7 +206,7 @@ describe('buyer order card', () => {
   })
 
   it('a tap on the goods opens the order detail with the id only', async () => {
-    serve({ list: paged([order(7, { productType: 'DailySpecials' })]) })
+    serve({ list: pagedAnswer([order(7, { productType: 'DailySpecials' })]) })
     const { wrapper } = await open()
     await click(cards(wrapper)[0].find('.goods-list-item'))
     expect(memoryBridge().navigations()).toEqual([
@@ -264,7 +228,7 @@ describe('buyer order actions', () => {
     ['Finlshed', 'ToComment', '评价', '/subPages/order/postEvaluation/postEvaluation?id=7'],
     ['Finlshed', 'Commented', '查看物流', '/subPages/order/viewLogistics/viewLogistics?id=7'],
   ])('%s/%s %s opens %s', async (status, commentStatus, label, url) => {
-    serve({ list: paged([order(7, { status, commentStatus })]) })
+    serve({ list: pagedAnswer([order(7, { status, commentStatus })]) })
     const { wrapper } = await open()
     await click(button(wrapper, label))
     expect(memoryBridge().navigations()).toEqual([{ kind: 'navigateTo', url }])
@@ -275,7 +239,7 @@ describe('buyer order actions', () => {
     ['DailySpecials', 'SPECIAL'],
     ['Commodity', ''],
   ])('立即支付 on %s goods reopens order confirmation with pageType %j', async (productType, pageType) => {
-    serve({ list: paged([order(7, { productType, productId: 31, productCnt: 2, amount: 59.9 })]) })
+    serve({ list: pagedAnswer([order(7, { productType, productId: 31, productCnt: 2, amount: 59.9 })]) })
     const { wrapper } = await open()
     await click(button(wrapper, '立即支付'))
     expect(memoryBridge().navigations()).toEqual([
@@ -323,8 +287,8 @@ describe('buyer order actions', () => {
   ])(
     '%s %s: dialog, one call, success toast, reload and close; a failure keeps it open',
     async (status, commentStatus, label, title, body, confirm, op, done, failed) => {
-      let answer = refused('系统繁忙')
-      serve({ list: paged([order(7, { status, commentStatus })]), action: () => answer })
+      let answer = refusedAnswer('系统繁忙')
+      serve({ list: pagedAnswer([order(7, { status, commentStatus })]), action: () => answer })
       const { wrapper } = await open()
       await click(button(wrapper, label))
       expect(dialogOpen(wrapper)).toBe(true)
@@ -340,7 +304,7 @@ describe('buyer order actions', () => {
       expect(dialogOpen(wrapper)).toBe(true)
       expect(listQueries()).toHaveLength(1)
 
-      answer = ok(null)
+      answer = okAnswer(null)
       await click(dialogButton(wrapper, confirm))
       expect(actions()).toEqual([`POST ${UPDATE}/${op}/7`, `POST ${UPDATE}/${op}/7`])
       expect(memoryBridge().toasts().at(-1)).toEqual({ title: done, icon: 'success', mask: true })
@@ -354,7 +318,7 @@ describe('buyer order actions', () => {
     ['ToSign', '确认收货', '未收货'],
     ['ToPay', '取消订单', '取消'],
   ])('%s: %s then %s closes the dialog without a call', async (status, label, left) => {
-    serve({ list: paged([order(7, { status })]) })
+    serve({ list: pagedAnswer([order(7, { status })]) })
     const { wrapper } = await open()
     await click(button(wrapper, label))
     await click(dialogButton(wrapper, left))
@@ -365,8 +329,8 @@ describe('buyer order actions', () => {
   it('a second tap while the call runs sends nothing more, and the dialog acts on its own order', async () => {
     let release!: () => void
     serve({
-      list: paged([order(7, { status: 'Cancelled' }), order(8, { status: 'Cancelled' })]),
-      action: () => new Promise((resolve) => (release = () => resolve(ok(null)))),
+      list: pagedAnswer([order(7, { status: 'Cancelled' }), order(8, { status: 'Cancelled' })]),
+      action: () => new Promise((resolve) => (release = () => resolve(okAnswer(null)))),
     })
     const { wrapper } = await open()
     await click(button(wrapper, '删除订单', 1))

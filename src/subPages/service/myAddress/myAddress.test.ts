@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import { CURRENT_ADDRESS_KEY, TOKEN_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import { CURRENT_ADDRESS_KEY } from '@/constants/cacheKeys'
 import { resetInterceptorState } from '@/server/interceptors'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import { storage } from '@/utils/storage'
 import MyAddress from './myAddress.vue'
 
@@ -15,17 +14,6 @@ const SET_DEFAULT = `${ROOT}/updateByParam/ravozovera/UserAddress/updateDefaultF
 const CHANGE = '/api/weixinMiniApp/Order/updateUserAddress'
 
 type Row = Record<string, unknown>
-
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string): HttpAnswer => ({
-  statusCode: 500,
-  data: { code: 500, message },
-  header: {},
-})
 
 const home: Row = {
   id: '1',
@@ -49,28 +37,13 @@ const office: Row = {
   createdBy: 'back end',
 }
 
-let answers: Record<string, (url: URL) => HttpAnswer | Promise<HttpAnswer>>
-function serve(map: typeof answers) {
-  answers = map
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    const url = new URL(o.url)
-    const key = Object.keys(answers).find((path) => url.pathname.startsWith(path))
-    return key ? answers[key](url) : ok(null)
-  }
-}
-
-const sent = (path: string) =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => c[0] as HttpRequestOptions)
-    .filter((o) => new URL(o.url).pathname.startsWith(path))
-    .map((o) => ({ method: o.method, url: new URL(o.url) }))
+const sent = (path: string) => sentRequests(path).map((r) => ({ method: r.options.method, url: r.url }))
 
 async function open(query: Record<string, string> = {}) {
-  setAuthCache(TOKEN_KEY, 't')
+  loggedIn()
   // the caller's page sits below, so going back has somewhere to go
   memoryBridge().stack.push({ route: ROUTE, options: query })
-  return mountPage(MyAddress, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+  return mountWithStore(MyAddress, { route: ROUTE, query })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
@@ -89,7 +62,7 @@ beforeEach(() => {
 
 describe('address list', () => {
   it('lists the answer in its order with no query at all; the default card has the badge only', async () => {
-    serve({ [LIST]: () => ok({ rows: [home, office] }) })
+    routeRequests({ [LIST]: () => okAnswer({ rows: [home, office] }) })
     const { wrapper } = await open()
     expect(sent(LIST).map((r) => r.url.search)).toEqual([''])
     const [first, second] = items(wrapper)
@@ -105,14 +78,14 @@ describe('address list', () => {
   })
 
   it('takes a given categoryName, decoded, as its title', async () => {
-    serve({ [LIST]: () => ok({ rows: [] }) })
+    routeRequests({ [LIST]: () => okAnswer({ rows: [] }) })
     await open({ isSelect: 'true', categoryName: encodeURIComponent('选择收货地址') })
     expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '选择收货地址' }]])
   })
 
   it('shows the empty text only once a load without rows has ended', async () => {
     let release!: () => void
-    serve({ [LIST]: () => new Promise((resolve) => (release = () => resolve(ok({})))) })
+    routeRequests({ [LIST]: () => new Promise((resolve) => (release = () => resolve(okAnswer({})))) })
     const { wrapper } = await open()
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
     release()
@@ -122,14 +95,14 @@ describe('address list', () => {
   })
 
   it('reloads on every show; a failed load keeps the list and says so', async () => {
-    let answer = ok({ rows: [home, office] })
-    serve({ [LIST]: () => answer })
+    let answer = okAnswer({ rows: [home, office] })
+    routeRequests({ [LIST]: () => answer })
     const { wrapper, show, pullDown } = await open()
-    answer = refused('busy')
+    answer = refusedAnswer('busy')
     await show()
     expect(items(wrapper)).toHaveLength(2)
     expect(memoryBridge().toasts()).toEqual([{ title: '获取地址失败', icon: 'error', mask: true }])
-    answer = ok({ rows: [office] })
+    answer = okAnswer({ rows: [office] })
     await pullDown()
     expect(items(wrapper)).toHaveLength(1)
     expect(memoryBridge().callsOf('stopPullDownRefresh')).toHaveLength(1)
@@ -139,10 +112,10 @@ describe('address list', () => {
   it('an older load answering late does not overwrite the newer list', async () => {
     const pending: Array<() => void> = []
     const lists = [[home, office], [office]]
-    serve({
+    routeRequests({
       [LIST]: () => {
         const rows = lists[pending.length]
-        return new Promise((resolve) => pending.push(() => resolve(ok({ rows }))))
+        return new Promise((resolve) => pending.push(() => resolve(okAnswer({ rows }))))
       },
     })
     const { wrapper, show } = await open()
@@ -155,7 +128,7 @@ describe('address list', () => {
   })
 
   it('添加地址 opens the empty form; the edit picture opens the form of that address', async () => {
-    serve({ [LIST]: () => ok({ rows: [home, office] }) })
+    routeRequests({ [LIST]: () => okAnswer({ rows: [home, office] }) })
     const { wrapper } = await open({ isSelect: 'true' })
     await click(wrapper.find('[data-testid="add"]'))
     await click(items(wrapper)[1].find('[data-testid="edit"]'))
@@ -170,10 +143,13 @@ describe('address list', () => {
 
 describe('setting the default address', () => {
   it('sends every field of the record with defaultFlag true, then reloads', async () => {
-    serve({ [LIST]: () => ok({ rows: [home, office] }), [SET_DEFAULT]: () => ok(null) })
+    routeRequests({
+      [LIST]: () => okAnswer({ rows: [home, office] }),
+      [`${SET_DEFAULT}/`]: () => okAnswer(null),
+    })
     const { wrapper } = await open({ isSelect: 'true' })
     await click(items(wrapper)[1].find('[data-testid="set-default"]'))
-    const [call] = sent(SET_DEFAULT)
+    const [call] = sent(`${SET_DEFAULT}/`)
     expect(call.method).toBe('POST')
     expect(call.url.pathname).toBe(`${SET_DEFAULT}/2`)
     expect(Object.fromEntries(call.url.searchParams)).toEqual({
@@ -194,7 +170,10 @@ describe('setting the default address', () => {
   })
 
   it('a refusal says 设置失败 and does not reload', async () => {
-    serve({ [LIST]: () => ok({ rows: [home, office] }), [SET_DEFAULT]: () => refused('no') })
+    routeRequests({
+      [LIST]: () => okAnswer({ rows: [home, office] }),
+      [`${SET_DEFAULT}/`]: () => refusedAnswer('no'),
+    })
     const { wrapper } = await open()
     await click(items(wrapper)[1].find('[data-testid="set-default"]'))
     expect(memoryBridge().toasts()).toEqual([{ title: '设置失败', icon: 'error', mask: true }])
@@ -204,7 +183,7 @@ describe('setting the default address', () => {
 
 describe('tapping an address', () => {
   it('in plain mode changes nothing and stays', async () => {
-    serve({ [LIST]: () => ok({ rows: [home, office] }) })
+    routeRequests({ [LIST]: () => okAnswer({ rows: [home, office] }) })
     const { wrapper } = await open()
     await click(items(wrapper)[0])
     expect(memoryBridge().callsOf('navigateBack')).toEqual([])
@@ -213,7 +192,7 @@ describe('tapping an address', () => {
   })
 
   it('in select mode hands the whole record back without expiry and goes back once', async () => {
-    serve({ [LIST]: () => ok({ rows: [home, office] }) })
+    routeRequests({ [LIST]: () => okAnswer({ rows: [home, office] }) })
     const { wrapper } = await open({ isSelect: 'true' })
     await items(wrapper)[1].trigger('click')
     await click(items(wrapper)[1])
@@ -224,12 +203,12 @@ describe('tapping an address', () => {
   })
 
   it.each([
-    [ok(null), { title: '修改成功', icon: 'success', mask: true }],
-    [refused('已发货'), { title: '修改失败', icon: 'error', mask: true }],
+    [okAnswer(null), { title: '修改成功', icon: 'success', mask: true }],
+    [refusedAnswer('已发货'), { title: '修改失败', icon: 'error', mask: true }],
   ])('in change mode changes the order first, then hands back and goes back (%#)', async (answer, toast) => {
     let release!: () => void
-    serve({
-      [LIST]: () => ok({ rows: [home, office] }),
+    routeRequests({
+      [LIST]: () => okAnswer({ rows: [home, office] }),
       [CHANGE]: () => new Promise((resolve) => (release = () => resolve(answer))),
     })
     const { wrapper } = await open({ id: '57', isSelect: 'true', isChange: 'true' })

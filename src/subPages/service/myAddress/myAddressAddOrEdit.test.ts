@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import { flushPromises, memoryBridge } from '@/platform/testing'
 import AddressPicker from '@/components/AddressPicker/index.vue'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
 import { resetInterceptorState } from '@/server/interceptors'
-import { createAppStore } from '@/store'
-import { setAuthCache } from '@/utils/auth'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import MyAddressAddOrEdit from './myAddressAddOrEdit.vue'
 
 const ROUTE = 'subPages/service/myAddress/myAddressAddOrEdit'
@@ -14,17 +12,6 @@ const DETAIL = `${ROOT}/query/ravozovera/UserAddress/queryDetailById`
 const ADD = `${ROOT}/addByParam/ravozovera/UserAddress/add`
 const UPDATE = `${ROOT}/updateByParam/ravozovera/UserAddress/update`
 const DELETE = `${ROOT}/delete/ravozovera/UserAddress/delete`
-
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string): HttpAnswer => ({
-  statusCode: 500,
-  data: { code: 500, message },
-  header: {},
-})
 
 const office = {
   id: '2',
@@ -38,30 +25,14 @@ const office = {
   username: 'demo',
 }
 
-let answers: Record<string, () => HttpAnswer>
-function serve(map: typeof answers) {
-  answers = map
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    const url = new URL(o.url)
-    const key = Object.keys(answers).find((path) => url.pathname.startsWith(path))
-    return key ? answers[key]() : ok(null)
-  }
-}
-
 const sent = () =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => c[0] as HttpRequestOptions)
-    .map((o) => {
-      const url = new URL(o.url)
-      return { method: o.method, path: url.pathname, query: [...url.searchParams.entries()] }
-    })
+  sentRequests().map((r) => ({ method: r.options.method, path: r.path, query: [...r.query.entries()] }))
 const writes = () => sent().filter((r) => r.path !== DETAIL)
 
 async function open(query: Record<string, string> = {}) {
-  setAuthCache(TOKEN_KEY, 't')
+  loggedIn()
   memoryBridge().stack.push({ route: ROUTE, options: query })
-  return mountPage(MyAddressAddOrEdit, { route: ROUTE, query, global: { plugins: [createAppStore()] } })
+  return mountWithStore(MyAddressAddOrEdit, { route: ROUTE, query })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
@@ -95,7 +66,7 @@ beforeEach(() => {
 
 describe('adding an address', () => {
   it('an empty form shows every rule message and sends nothing', async () => {
-    serve({})
+    routeRequests({})
     const { wrapper } = await open()
     expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([])
     expect(buttons(wrapper)).toEqual(['保存'])
@@ -108,7 +79,7 @@ describe('adding an address', () => {
     ['1380013800', '手机号码不正确'],
     ['23800138000', '手机号码不正确'],
   ])('phone %s is refused with %s', async (phone, message) => {
-    serve({})
+    routeRequests({})
     const { wrapper } = await open()
     await fill(wrapper)
     await input(wrapper, '请输入手机号码').setValue(phone)
@@ -118,7 +89,7 @@ describe('adding an address', () => {
   })
 
   it('sends the seven fields in order, without the region text, then says 新增成功 and goes back', async () => {
-    serve({ [ADD]: () => ok(null) })
+    routeRequests({ [ADD]: () => okAnswer(null) })
     const { wrapper } = await open()
     await fill(wrapper)
     const line = wrapper.find('.address-picker__line').text()
@@ -146,15 +117,15 @@ describe('adding an address', () => {
   })
 
   it('a refused save says 新增地址失败 and keeps the form; a second save may follow', async () => {
-    let answer = refused('请输入正确的手机号')
-    serve({ [ADD]: () => answer })
+    let answer = refusedAnswer('请输入正确的手机号')
+    routeRequests({ [ADD]: () => answer })
     const { wrapper } = await open()
     await fill(wrapper)
     await click(wrapper.find('[data-testid="save"]'))
     expect(memoryBridge().toasts()).toEqual([{ title: '新增地址失败', icon: 'error', mask: true }])
     expect(memoryBridge().callsOf('navigateBack')).toEqual([])
     expect((input(wrapper, '请填写收货人姓名').element as HTMLInputElement).value).toBe('王五')
-    answer = ok(null)
+    answer = okAnswer(null)
     await click(wrapper.find('[data-testid="save"]'))
     expect(writes()).toHaveLength(2)
     expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
@@ -162,8 +133,8 @@ describe('adding an address', () => {
 
   it('a double tap on 保存 adds the address once', async () => {
     let release!: () => void
-    serve({})
-    memoryBridge().script.request = () => new Promise((resolve) => (release = () => resolve(ok(null))))
+    routeRequests({})
+    memoryBridge().script.request = () => new Promise((resolve) => (release = () => resolve(okAnswer(null))))
     const { wrapper } = await open()
     await fill(wrapper)
     await click(wrapper.find('[data-testid="save"]'))
@@ -175,7 +146,7 @@ describe('adding an address', () => {
   })
 
   it('a region of fewer than three labels keeps the old parts but fails the region rule', async () => {
-    serve({ [ADD]: () => ok(null) })
+    routeRequests({ [ADD]: () => okAnswer(null) })
     const { wrapper } = await open()
     await fill(wrapper)
     const line = wrapper.find('.address-picker__line').text()
@@ -196,7 +167,7 @@ describe('adding an address', () => {
 
 describe('editing an address', () => {
   it('is titled 修改地址, fills the form from the record and sends the seven fields and the id', async () => {
-    serve({ [DETAIL]: () => ok(office), [UPDATE]: () => ok(null) })
+    routeRequests({ [DETAIL]: () => okAnswer(office), [`${UPDATE}/`]: () => okAnswer(null) })
     const { wrapper } = await open({ id: '2' })
     expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '修改地址' }]])
     expect(sent()[0]).toEqual({ method: 'GET', path: DETAIL, query: [['id', '2']] })
@@ -226,7 +197,7 @@ describe('editing an address', () => {
   })
 
   it('a failed detail read says so, still offers both buttons, and saving fails validation', async () => {
-    serve({ [DETAIL]: () => refused('no') })
+    routeRequests({ [DETAIL]: () => refusedAnswer('no') })
     const { wrapper } = await open({ id: '2' })
     expect(memoryBridge().toasts()).toEqual([{ title: '获取地址失败', icon: 'error', mask: true }])
     expect(buttons(wrapper)).toEqual(['删除地址', '保存'])
@@ -236,8 +207,8 @@ describe('editing an address', () => {
   })
 
   it('删除地址 asks first; a refusal keeps the dialog open, a success goes back', async () => {
-    let answer = refused('no')
-    serve({ [DETAIL]: () => ok(office), [DELETE]: () => answer })
+    let answer = refusedAnswer('no')
+    routeRequests({ [DETAIL]: () => okAnswer(office), [`${DELETE}/`]: () => answer })
     const { wrapper } = await open({ id: '2' })
     await click(wrapper.find('[data-testid="delete"]'))
     const dialog = wrapper.find('[data-testid="delete-dialog"]')
@@ -249,14 +220,14 @@ describe('editing an address', () => {
     expect(memoryBridge().toasts()).toEqual([{ title: '删除失败', icon: 'error', mask: true }])
     expect(wrapper.find('.my-dialog').isVisible()).toBe(true)
 
-    answer = ok(null)
+    answer = okAnswer(null)
     await click(wrapper.find('.my-dialog__confirm'))
     expect(memoryBridge().toasts().at(-1)).toEqual({ title: '删除成功', icon: 'success', mask: true })
     expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
   })
 
   it('取消 closes the delete dialog without a call', async () => {
-    serve({ [DETAIL]: () => ok(office) })
+    routeRequests({ [DETAIL]: () => okAnswer(office) })
     const { wrapper } = await open({ id: '2' })
     await click(wrapper.find('[data-testid="delete"]'))
     await click(wrapper.find('.my-dialog__cancel'))

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions, WeChatLoginAnswer } from '@/platform'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import type { WeChatLoginAnswer } from '@/platform'
 import { USER_AGREEMENT_PAGE_PATH, USER_PRIVACY_POLICY_PAGE_PATH } from '@/constants/pagePaths'
-import { getToken, setAuthCache } from '@/utils/auth'
+import { getToken } from '@/utils/auth'
 import { resetInterceptorState } from '@/server/interceptors'
 import type { User } from '@/server/userApis'
-import { createAppStore } from '@/store'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import AccountLogin from './accountLogin.vue'
 import { qrConnectPrefix } from './authorizeState'
 
@@ -18,42 +18,28 @@ const complete: User = {
   gender: 'Male',
   phone: '13800138000',
 }
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
 
 interface Backend {
-  authorizeUrl?: () => HttpAnswer | Promise<HttpAnswer>
-  login?: () => HttpAnswer
-  user?: () => HttpAnswer
+  authorizeUrl?: Route
+  login?: Route
+  user?: Route
 }
 
 function backEnd(b: Backend = {}) {
-  memoryBridge().script.request = (o) => {
-    if (o.url.includes('getAuthorizeUrl'))
-      return (
-        b.authorizeUrl ??
-        (() => ok({ authorizeUrl: `${qrConnectPrefix()}appid=wx&state=a%20b#wechat_redirect` }))
-      )()
-    if (o.url.includes('/beginlogin')) return (b.login ?? (() => ok({ token: 'tok' })))()
-    if (o.url.includes('/User/queryDetail')) return (b.user ?? (() => ok(complete)))()
-    throw new Error(`unexpected ${o.url}`)
-  }
+  routeRequests({
+    '/getAuthorizeUrl/weixinopen':
+      b.authorizeUrl ??
+      (() => okAnswer({ authorizeUrl: `${qrConnectPrefix()}appid=wx&state=a%20b#wechat_redirect` })),
+    '/beginlogin': b.login ?? okAnswer({ token: 'tok' }),
+    '/User/queryDetail': b.user ?? okAnswer(complete),
+  })
 }
 
-const urls = () =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => (c[0] as HttpRequestOptions).url)
+const urls = () => sentRequests().map((r) => r.options.url)
 const loginQuery = () => new URL(urls().find((u) => u.includes('/beginlogin'))!).searchParams
 
-async function mountLogin(query: Record<string, string> = {}) {
-  const store = createAppStore()
-  const page = await mountPage(AccountLogin, { route: ROUTE, query, global: { plugins: [store] } })
-  return { ...page, store }
-}
+const mountLogin = (query: Record<string, string> = {}) =>
+  mountWithStore(AccountLogin, { route: ROUTE, query })
 
 async function tick(wrapper: Awaited<ReturnType<typeof mountLogin>>['wrapper']) {
   await wrapper.find('.van-checkbox').trigger('click')
@@ -113,10 +99,13 @@ describe('account login', () => {
   })
 
   it.each([
-    ['a URL without the QR-connect prefix', () => ok({ authorizeUrl: 'https://evil.example/?state=x' })],
-    ['an answer without a URL', () => ok({})],
-    ['a refused call', () => ({ statusCode: 500, data: { code: 500, message: 'x' }, header: {} })],
-    ['a malformed escape', () => ok({ authorizeUrl: `${qrConnectPrefix()}state=%E0%A4%A` })],
+    [
+      'a URL without the QR-connect prefix',
+      () => okAnswer({ authorizeUrl: 'https://evil.example/?state=x' }),
+    ],
+    ['an answer without a URL', () => okAnswer({})],
+    ['a refused call', () => refusedAnswer('x')],
+    ['a malformed escape', () => okAnswer({ authorizeUrl: `${qrConnectPrefix()}state=%E0%A4%A` })],
   ])('%s shows "登录失败" and leaves the button usable', async (_, authorizeUrl) => {
     backEnd({ authorizeUrl })
     const { wrapper } = await mountLogin()
@@ -156,7 +145,7 @@ describe('account login', () => {
 
   it("a refused login shows the back end's message", async () => {
     backEnd({
-      login: () => ({ statusCode: 500, data: { code: 500, message: '授权已失效，请重试' }, header: {} }),
+      login: () => refusedAnswer('授权已失效，请重试'),
     })
     const { wrapper } = await mountLogin()
     await tick(wrapper)
@@ -169,7 +158,7 @@ describe('account login', () => {
     ['gender Unknown', { ...complete, gender: 'Unknown' as const }],
     ['no phone', { ...complete, phone: '' }],
   ])('an incomplete profile (%s) offers the form, which opens with the redirect', async (_, record) => {
-    backEnd({ user: () => ok(record) })
+    backEnd({ user: () => okAnswer(record) })
     const redirect = 'subPages/order/myOrder/myOrder?current=ToPay'
     const { wrapper } = await mountLogin({ redirect: encodeURIComponent(redirect) })
     await tick(wrapper)
@@ -188,10 +177,10 @@ describe('account login', () => {
   })
 
   it.each([
-    ['accepted', () => ok(complete), [{ kind: 'switchTab', url: '/pages/home/home' }]],
-    ['refused', () => ({ statusCode: 500, data: { code: 500, message: 'x' }, header: {} }), []],
+    ['accepted', () => okAnswer(complete), [{ kind: 'switchTab', url: '/pages/home/home' }]],
+    ['refused', () => refusedAnswer('x'), []],
   ])('a stored token that the back end has %s', async (_, user, navs) => {
-    setAuthCache(TOKEN_KEY, 'stored')
+    loggedIn({ token: 'stored' })
     backEnd({ user })
     await mountLogin()
     expect(urls().filter((u) => u.includes('/User/queryDetail'))).toHaveLength(1)

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { createAppStore } from '@/store'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import { okAnswer, routeRequests, sentRequests } from '@/test/answers'
+import { mountWithStore } from '@/test/app'
 import PhoneLogin from './phoneLogin.vue'
 
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const sent = () =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => c[0] as HttpRequestOptions)
+const sent = () => sentRequests().map((r) => r.options)
 
 async function mountPhoneLogin() {
-  return mountPage(PhoneLogin, {
-    route: 'subPages/login/phoneLogin/phoneLogin',
-    global: { plugins: [createAppStore()] },
-  })
+  return mountWithStore(PhoneLogin, { route: 'subPages/login/phoneLogin/phoneLogin' })
 }
 
 async function fillAndTap(
@@ -34,10 +23,16 @@ async function fillAndTap(
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  memoryBridge().script.request = (o) =>
-    o.url.includes('/beginlogin')
-      ? ok({ token: 't' })
-      : ok({ username: 'demo', nickname: 'n', birthday: '1990-01-01', gender: 'Male', phone: '13800138000' })
+  routeRequests({
+    '/beginlogin': okAnswer({ token: 't' }),
+    '/User/queryDetail': okAnswer({
+      username: 'demo',
+      nickname: 'n',
+      birthday: '1990-01-01',
+      gender: 'Male',
+      phone: '13800138000',
+    }),
+  })
 })
 
 describe('phone login', () => {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker, Picker } from 'vant'
-import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
-import type { HttpAnswer, HttpRequestOptions } from '@/platform'
-import { FULL_USER_INFO_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/constants/cacheKeys'
-import { getAuthCache, getToken, setAuthCache } from '@/utils/auth'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import type { HttpAnswer } from '@/platform'
+import { FULL_USER_INFO_KEY } from '@/constants/cacheKeys'
+import { getAuthCache, getToken } from '@/utils/auth'
 import { resetInterceptorState } from '@/server/interceptors'
 import type { User } from '@/server/userApis'
-import { createAppStore } from '@/store'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
 import UserInfoForm from './userInfoForm.vue'
 
 const ROUTE = 'subPages/login/userInfoForm/userInfoForm'
@@ -18,36 +19,21 @@ const newbie: User = {
   birthday: '',
   phone: '',
 }
-const ok = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  data: { code: 200, message: 'ok', data },
-  header: {},
-})
-const refused = (message: string): HttpAnswer => ({
-  statusCode: 500,
-  data: { code: 500, message },
-  header: {},
-})
 
 let saved: unknown
 function backEnd({ update, user }: { update?: () => HttpAnswer; user?: () => HttpAnswer } = {}) {
-  memoryBridge().script.request = (o: HttpRequestOptions) => {
-    if (o.url.includes('/User/updateUserInfo')) {
-      saved = JSON.parse(String(o.data))
-      return (update ?? (() => ok(null)))()
-    }
-    if (o.url.includes('/User/queryDetail'))
-      return (user ?? (() => ok({ ...newbie, ...(saved as object) })))()
-    throw new Error(`unexpected ${o.url}`)
-  }
+  routeRequests({
+    '/User/updateUserInfo': ({ options }) => {
+      saved = JSON.parse(String(options.data))
+      return (update ?? (() => okAnswer(null)))()
+    },
+    '/User/queryDetail': user ?? (() => okAnswer({ ...newbie, ...(saved as object) })),
+  })
 }
 
 async function mountForm(record: User | undefined = newbie) {
-  setAuthCache(TOKEN_KEY, 'tok')
-  if (record) setAuthCache(USER_INFO_KEY, record)
-  const store = createAppStore()
-  const page = await mountPage(UserInfoForm, { route: ROUTE, global: { plugins: [store] } })
-  return { ...page, store }
+  loggedIn({ user: record })
+  return mountWithStore(UserInfoForm, { route: ROUTE })
 }
 
 type Wrapper = Awaited<ReturnType<typeof mountForm>>['wrapper']
@@ -62,10 +48,7 @@ async function save(wrapper: Wrapper) {
 }
 
 const errors = (wrapper: Wrapper) => wrapper.findAll('.van-field__error-message').map((e) => e.text())
-const requests = () =>
-  memoryBridge()
-    .callsOf('request')
-    .map((c) => (c[0] as HttpRequestOptions).url)
+const requests = () => sentRequests().map((r) => r.options.url)
 
 beforeEach(() => {
   saved = undefined
@@ -151,9 +134,9 @@ describe('profile form', () => {
   })
 
   it.each([
-    ['the save is refused', { update: () => refused('手机号已被绑定') }, '手机号已被绑定'],
-    ['the save fails without a message', { update: () => refused('') }, '修改失败'],
-    ['the refresh fails', { user: () => refused('查询失败') }, '查询失败'],
+    ['the save is refused', { update: () => refusedAnswer('手机号已被绑定') }, '手机号已被绑定'],
+    ['the save fails without a message', { update: () => refusedAnswer('') }, '修改失败'],
+    ['the refresh fails', { user: () => refusedAnswer('查询失败') }, '查询失败'],
   ])('when %s the form stays filled and says why', async (_, b, toast) => {
     backEnd(b)
     const { wrapper } = await mountForm()

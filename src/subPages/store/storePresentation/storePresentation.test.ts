@@ -4,7 +4,7 @@ import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
 import { resetInterceptorState } from '@/server/interceptors'
 import { settings } from '@/settings'
-import { okAnswer, sentRequests } from '@/test/answers'
+import { okAnswer, refusedAnswer, sentRequests } from '@/test/answers'
 import { loggedIn, mountWithStore } from '@/test/app'
 import StorePresentation from './storePresentation.vue'
 
@@ -141,11 +141,7 @@ describe('store presentation', () => {
 
   it.each([
     ['without storeId nothing is asked', {}, () => okAnswer({ rows: [], total: 0 })],
-    [
-      'a failure is only logged',
-      { storeId: '7' },
-      () => ({ statusCode: 500, data: { code: 500, message: '出错' }, header: {} }),
-    ],
+    ['a failure is only logged', { storeId: '7' }, () => refusedAnswer('出错')],
   ])('%s and the empty state shows', async (_, query, answerFn) => {
     memoryBridge().script.request = answerFn as () => HttpAnswer
     const { wrapper } = await open(query)

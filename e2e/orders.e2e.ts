@@ -219,3 +219,28 @@ test('select mode hands the tapped address back to the page that asked', async (
   expect(handedBack?.value).toMatchObject({ id: '2', receiverName: '李四', phone: '13900139000' })
   expect(handedBack?.expire).toBeNull()
 })
+
+test('a double tap on an unpaid order\'s "立即支付" opens its order confirmation once', async ({
+  page,
+  request,
+}) => {
+  const token = await logInAsDemo(page)
+  const order = await createOrder(request, token)
+  const AMOUNT = 'subPages/goods/goodsAmount/goodsAmount'
+
+  await page.goto(`/#/${MY_ORDER}?current=ToPay`)
+  const list = await waitForPage(page, MY_ORDER)
+  const pay = card(list, order.num).getByRole('button', { name: '立即支付' })
+  await pay.dblclick()
+  await waitForPage(page, AMOUNT)
+  // a second confirmation page would come a moment after the first
+  await page.waitForTimeout(500)
+  await expect(page.locator(`[data-page="${AMOUNT}"]`)).toHaveCount(1)
+  await expect(page).toHaveURL(new RegExp(`orderId=${order.id}`))
+
+  // back on the list, the button opens the confirmation again
+  await page.goBack()
+  await waitForPage(page, MY_ORDER)
+  await pay.click()
+  await waitForPage(page, AMOUNT)
+})

@@ -118,8 +118,8 @@ describe('toasts and loading', () => {
     await tick()
     expect(toastTexts()).toEqual(['二'])
     feedback.hideToast()
-    await tick()
-    expect(toastTexts()).toEqual([])
+    // closing runs through the kit's leave transition, which can take a while under load
+    await vi.waitFor(() => expect(toastTexts()).toEqual([]))
   })
 
   it('the loading indicator and a message toast do not close each other', async () => {
@@ -128,12 +128,10 @@ describe('toasts and loading', () => {
     await tick()
     expect(toastTexts()).toEqual(expect.arrayContaining(['加载中', '保存成功']))
     feedback.hideLoading()
-    await tick()
-    expect(toastTexts()).toEqual(['保存成功'])
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['保存成功']))
     feedback.showLoading({ title: '再加载' })
     feedback.hideToast()
-    await tick()
-    expect(toastTexts()).toEqual(['再加载'])
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['再加载']))
   })
 
   it('a masked toast blocks clicks; an unmasked one does not', async () => {

@@ -242,6 +242,21 @@ describe('store cart page', () => {
     ])
   })
 
+  it('a second tap on pay while the order confirmation opens goes nowhere; once covered and back, pay works again', async () => {
+    backEnd()
+    const { wrapper, ctx } = await open()
+    await radio(wrapper, 0)
+    total(wrapper).vm.$emit('on-to-pay')
+    total(wrapper).vm.$emit('on-to-pay')
+    expect(memoryBridge().navigations()).toHaveLength(1)
+    ctx.emit('hide')
+    ctx.emit('show')
+    await flushPromises()
+    // the selection came back from storage
+    total(wrapper).vm.$emit('on-to-pay')
+    expect(memoryBridge().navigations()).toHaveLength(2)
+  })
+
   it('every show loads the lines afresh; two shows in quick succession do not double them', async () => {
     backEnd()
     const { wrapper, ctx } = await open()

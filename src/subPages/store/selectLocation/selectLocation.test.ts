@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
 import type { HttpRequestOptions } from '@/platform'
@@ -6,7 +6,7 @@ import { createAppStore } from '@/store'
 import { setCanGetLocation } from '@/utils/auth'
 import { CAN_GET_LOCATION_KEY } from '@/constants/cacheKeys'
 import { cityIndexData } from './cityIndexData'
-import { getAddressByLnglat } from './location'
+import { getAddressByLnglat, setAreaByLnglat } from './location'
 import SelectLocation from './selectLocation.vue'
 
 type Component = Record<string, unknown>
@@ -51,6 +51,25 @@ describe('getAddressByLnglat', () => {
     await expect(getAddressByLnglat(39.904, 116.407)).resolves.toMatchObject({ city: '北京市' })
     geocoder('fail')
     await expect(getAddressByLnglat(39.904, 116.407)).rejects.toThrow('INVALID_USER_KEY')
+  })
+})
+
+describe('setAreaByLnglat', () => {
+  it('moves the area to the city at the point; no city there, or a failed lookup, keeps the area', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    onTestFinished(() => error.mockRestore())
+    const store = createAppStore()
+    store.commit('home/setStoreArea', '成都市')
+    geocoder({ province: [], city: [], district: [] })
+    await setAreaByLnglat(store, 0, 0)
+    expect(store.state.home.area).toBe('成都市')
+    geocoder('fail')
+    await setAreaByLnglat(store, 30.274, 120.155)
+    expect(store.state.home.area).toBe('成都市')
+    expect(error).toHaveBeenCalledTimes(1)
+    geocoder({ province: '浙江省', city: '杭州市', district: '拱墅区' })
+    await setAreaByLnglat(store, 30.274, 120.155)
+    expect(store.state.home.area).toBe('杭州市')
   })
 })
 

@@ -114,3 +114,57 @@ test('a guest who adds to the cart is asked to log in, and the page stays usable
   await expect(detail.getByTestId('goods-name')).toHaveText(GOODS_NAME)
   await expect(detail.getByTestId('sku-popup')).toBeVisible()
 })
+
+const ORDER_CONFIRMATION = 'subPages/goods/goodsAmount/goodsAmount'
+
+/** after a double tap: one order confirmation on the stack, and none coming a moment later */
+async function expectOneConfirmation(page: Page) {
+  const confirmations = page.locator(`[data-page="${ORDER_CONFIRMATION}"]`)
+  await expect(confirmations.first()).toBeAttached()
+  // a second confirmation page would come a moment after the first
+  await page.waitForTimeout(500)
+  await expect(confirmations).toHaveCount(1)
+  await expect(confirmations).toBeVisible()
+}
+
+test('a double tap on the cart\'s "立即支付" opens the order confirmation once; back in the cart it opens again', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const detail = await openGoods(page)
+  await detail.getByTestId('add-car').click()
+  await detail.getByTestId('sku-popup').getByTestId('sku-confirm').click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+
+  await detail.getByTestId('to-cart').click()
+  const cart = await waitForPage(page, CART)
+  await cart.getByTestId('cart-line').locator('.goods-list-item__radio').click()
+  await expect(cart.locator('.goods-price-total')).toContainText('已选1件')
+
+  await cart.locator('.goods-price-total__pay').dblclick()
+  await expectOneConfirmation(page)
+
+  await page.goBack()
+  await waitForPage(page, CART)
+  await cart.locator('.goods-price-total__pay').click()
+  await waitForPage(page, ORDER_CONFIRMATION)
+})
+
+test('a double tap on "立即支付" of the goods popup opens the order confirmation once; back on the goods it opens again', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const detail = await openGoods(page)
+  await detail.getByTestId('buy').click()
+  const popup = detail.getByTestId('sku-popup')
+  await expect(popup.getByTestId('sku-confirm')).toHaveText('立即支付')
+
+  await popup.getByTestId('sku-confirm').dblclick()
+  await expectOneConfirmation(page)
+
+  await page.goBack()
+  await waitForPage(page, GOODS_DETAIL)
+  // the popup stays open behind the confirmation
+  await popup.getByTestId('sku-confirm').click()
+  await waitForPage(page, ORDER_CONFIRMATION)
+})

@@ -475,6 +475,17 @@ describe('order confirmation: the address', () => {
     ])
   })
 
+  it('a double tap on the address cell opens one address list; back from it, a tap opens it again', async () => {
+    const { wrapper, hide, show } = await mountConfirm(fromCart)
+    await wrapper.find('.select-address').trigger('click')
+    await wrapper.find('.select-address').trigger('click')
+    expect(navigations()).toHaveLength(1)
+    await hide()
+    await show()
+    await wrapper.find('.select-address').trigger('click')
+    expect(navigations()).toHaveLength(2)
+  })
+
   it('an address chosen in the list wins over a default that answers first, and the key is removed', async () => {
     const { wrapper, show } = await mountConfirm(fromCart)
     storage.set(CURRENT_ADDRESS_KEY, chosenAddress)

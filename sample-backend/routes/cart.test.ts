@@ -192,3 +192,35 @@ describe('cart', () => {
     expect(res.code).toBe(401)
   })
 })
+
+describe('the older store cart page', () => {
+  const OLD_LIST = `${A}/queryShoppingCartList`
+  const OLD_DELETE = `${A}/deleteShoppingCartByIds`
+  const PRICE = '/api/weixinMiniApp/Order/calcOrderPrice'
+  const GOODS =
+    '/plumbrix/vosktier/rododevirezu/zivad/querySingleRecordEntity/ravozovera/Commodity/querySingleRecordEntity'
+
+  it('lists the store lines with their goods id, reads a goods, and deletes only the caller’s lines', async () => {
+    await add('demo', '102', 2)
+    await add('demo', '501', 1, 'DailySpecials')
+    await add('newbie', '103', 1)
+    const list = (await api.get(OLD_LIST, { plumbrix_pagenum: 1, plumbrix_size: 1000 }, 'demo')).data
+    expect(list.total).toBe(1)
+    expect(list.rows).toEqual([{ id: expect.any(String), number: 2, commodityDetailsId: '102' }])
+    expect((await api.get(GOODS, { id: '102' }, 'demo')).data.name).toBe(goodsById('102')?.name)
+    expect((await api.get(GOODS, { id: 'nope' }, 'demo')).status).toBe(404)
+
+    const newbieLine = (await api.get(OLD_LIST, {}, 'newbie')).data.rows[0].id
+    await api.post(OLD_DELETE, { commodityId: `${list.rows[0].id},${newbieLine}` }, 'demo')
+    expect((await api.get(OLD_LIST, {}, 'demo')).data.rows).toEqual([])
+    expect((await api.get(OLD_LIST, {}, 'newbie')).data.rows).toHaveLength(1)
+  })
+
+  it('prices a selection exactly and refuses lists that do not line up', async () => {
+    const [a, b] = [goodsById('102') as Commodity, goodsById('103') as Commodity]
+    const res = await api.get(PRICE, { commodityIds: '102,103', cnts: '3,2' }, 'demo')
+    expect(res.data.amount).toBe(Math.round(a.price * 300 + b.price * 200) / 100)
+    expect((await api.get(PRICE, { commodityIds: '102,103', cnts: '3' }, 'demo')).status).toBe(400)
+    expect((await api.get(PRICE, { commodityIds: '102', cnts: '0' }, 'demo')).status).toBe(400)
+  })
+})

@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import Big from 'big.js'
 import { nextId, table } from '../lib/db.ts'
 import { fail, ok } from '../lib/envelope.ts'
 import {
   cartSource,
+  goodsById,
   storeById,
   T,
   timestamp,
@@ -12,6 +14,7 @@ import {
   type DailySpecial,
 } from '../lib/catalogue.ts'
 import { idList, text, wholeNumber } from '../lib/queryParams.ts'
+import { page } from '../lib/paging.ts'
 
 const A = '/api/weixinMiniApp/shoppingCart'
 const categories: readonly CartCategory[] = ['StoreCommodity', 'DailySpecials']
@@ -137,14 +140,45 @@ const cart: FastifyPluginAsync = async (app) => {
   )
 
   // only the caller's own lines among the ids go
-  app.post(`${A}/deleteCommodityIdList`, async (req, reply) => {
-    const ids = new Set(idList(req.query, 'ids'))
+  const deleteLines = (key: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const ids = new Set(idList(req.query, key))
     if (ids.size === 0) return reply.code(400).send(fail('请选择要删除的商品', 400))
     const rows = table<CartLine>(T.cart)
     const keep = rows.filter((l) => !(l.username === req.user.username && ids.has(l.id)))
     const deleted = rows.length - keep.length
     rows.splice(0, rows.length, ...keep)
     return ok({ deleted }, '删除成功')
+  }
+  app.post(`${A}/deleteCommodityIdList`, deleteLines('ids'))
+
+  // the older store cart page: store lines with their goods id, paged; its own delete and price
+  app.get(`${A}/queryShoppingCartList`, async (req) =>
+    ok(
+      page(
+        withSource(linesOf(req.user.username))
+          .filter(({ line, source }) => isGoods(source, line))
+          .map(({ line }) => ({
+            id: line.id,
+            number: line.number,
+            commodityDetailsId: line.commoditySourceId,
+          })),
+        req.query,
+      ),
+    ),
+  )
+  app.post(`${A}/deleteShoppingCartByIds`, deleteLines('commodityId'))
+  app.get('/api/weixinMiniApp/Order/calcOrderPrice', async (req, reply) => {
+    const ids = idList(req.query, 'commodityIds')
+    const counts = idList(req.query, 'cnts').map(Number)
+    if (ids.length !== counts.length || counts.some((n) => !Number.isInteger(n) || n < 1))
+      return reply.code(400).send(fail('商品与数量不对应', 400))
+    let amount = new Big(0)
+    for (const [i, id] of ids.entries()) {
+      const goods = goodsById(id)
+      if (!goods) return reply.code(404).send(fail('商品不存在', 404))
+      amount = amount.plus(new Big(goods.price).times(counts[i]))
+    }
+    return ok({ amount: Number(amount.toFixed(2)) })
   })
 
   // one store's lines carry the goods as a list, its first entry the goods

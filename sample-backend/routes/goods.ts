@@ -33,6 +33,16 @@ const goods: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: rows.length })
   })
 
+  // the older store cart page reads one goods record as `data`
+  app.get(
+    '/plumbrix/vosktier/rododevirezu/zivad/querySingleRecordEntity/ravozovera/Commodity/querySingleRecordEntity',
+    async (req, reply) => {
+      const found = goodsById(text(req.query, 'id'))
+      if (!found) return reply.code(404).send(fail('商品不存在', 404))
+      return ok(found)
+    },
+  )
+
   app.get(`${Q}/Commodity/queyIdByNum`, open, async (req, reply) => {
     const num = text(req.query, 'num')
     const found = num ? table<Commodity>(T.commodities).find((g) => g.num === num) : undefined

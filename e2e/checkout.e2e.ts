@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { closeBootAd, readStorageJson, resetBackend, waitForPage } from './helpers'
+import { closeBootAd, dialog, logInAsDemo, readStorageJson, startOnHome, waitForPage } from './helpers'
 
 const HOME = 'pages/home/home'
-const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
 const GOODS_DETAIL = 'subPages/goods/goodsDetail/goodsDetail'
 const GOODS_AMOUNT = 'subPages/goods/goodsAmount/goodsAmount'
 const PAY_SUCCESS = 'subPages/goods/paySuccess/paySuccess'
@@ -17,28 +16,10 @@ const CHEAP = { id: '131', name: '五粮液 第八代普五 52度浓香型', pri
 const DEAR = { id: '101', name: '贵州茅台 飞天53度酱香型白酒' }
 const PRINCE = { id: '102', name: '茅台王子酒 酱香经典', price: '1158.00' }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request)
-  await page.goto('/')
-  await waitForPage(page, HOME)
-  await page.evaluate(() => localStorage.clear())
-})
-
-const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
+test.beforeEach(({ page, request }) => startOnHome(page, request))
 
 /** yuan text ("1,078.5" or "1078.5") in cents, so sums stay exact */
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
-
-async function logInAsDemo(page: Page) {
-  await page.goto(`/#/${ACCOUNT_LOGIN}`)
-  const login = await waitForPage(page, ACCOUNT_LOGIN)
-  await login.getByTestId('agreement').click()
-  await login.getByTestId('wechat-login').click()
-  const wechat = dialog(page, '模拟微信授权')
-  await wechat.getByTestId('wechat-account').fill('demo')
-  await wechat.getByRole('button', { name: '确认' }).click()
-  await waitForPage(page, HOME)
-}
 
 /** a call to the sample back end as the logged-in user of the page */
 async function asUser(page: Page, request: APIRequestContext, path: string) {

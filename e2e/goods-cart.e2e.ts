@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetBackend, waitForPage } from './helpers'
+import { dialog, logInAsDemo, startOnHome, waitForPage } from './helpers'
 
-const HOME = 'pages/home/home'
-const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
 const GOODS_DETAIL = 'subPages/goods/goodsDetail/goodsDetail'
 const CART = 'subPages/goods/shoppingCart/shoppingCart'
 // seed goods 102 of store 1, 1158 a piece, 130 in stock
@@ -10,25 +8,7 @@ const GOODS_ID = '102'
 const GOODS_NAME = '茅台王子酒 酱香经典'
 const STORE_NAME = '成都老窖坊酒行'
 
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request)
-  await page.goto('/')
-  await waitForPage(page, HOME)
-  await page.evaluate(() => localStorage.clear())
-})
-
-const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
-
-async function logInAsDemo(page: Page) {
-  await page.goto(`/#/${ACCOUNT_LOGIN}`)
-  const login = await waitForPage(page, ACCOUNT_LOGIN)
-  await login.getByTestId('agreement').click()
-  await login.getByTestId('wechat-login').click()
-  const wechat = dialog(page, '模拟微信授权')
-  await wechat.getByTestId('wechat-account').fill('demo')
-  await wechat.getByRole('button', { name: '确认' }).click()
-  await waitForPage(page, HOME)
-}
+test.beforeEach(({ page, request }) => startOnHome(page, request))
 
 async function openGoods(page: Page) {
   await page.goto(`/#/${GOODS_DETAIL}?id=${GOODS_ID}`)

@@ -33,3 +33,40 @@ export async function closeBootAd(page: Page): Promise<void> {
   await close.click({ timeout: 5000 }).catch(() => undefined) // its countdown may have ended it
   await expect(page.getByTestId('boot-ad')).toBeHidden()
 }
+
+const HOME = 'pages/home/home'
+const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
+
+/** the seed data, the app open on the home tab, and nothing in its local storage; call it in beforeEach */
+export async function startOnHome(page: Page, request: APIRequestContext): Promise<void> {
+  await resetBackend(request)
+  await page.goto('/')
+  await waitForPage(page, HOME)
+  await page.evaluate(() => localStorage.clear())
+}
+
+/** the dialog with this title */
+export const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
+
+/**
+ * On the account-login page: ticks the agreement, taps the WeChat login and confirms the
+ * simulated WeChat authorisation as a seed account.
+ */
+export async function authorizeWithWeChat(page: Page, login: Locator, account: string): Promise<void> {
+  await login.getByTestId('agreement').click()
+  await login.getByTestId('wechat-login').click()
+  const wechat = dialog(page, '模拟微信授权')
+  await expect(wechat).toBeVisible()
+  await wechat.getByTestId('wechat-account').fill(account)
+  await wechat.getByRole('button', { name: '确认' }).click()
+}
+
+/** Logs in as the seed user demo, whose profile is complete, through the login page; resolves with the token. */
+export async function logInAsDemo(page: Page): Promise<string> {
+  await page.goto(`/#/${ACCOUNT_LOGIN}`)
+  await authorizeWithWeChat(page, await waitForPage(page, ACCOUNT_LOGIN), 'demo')
+  await waitForPage(page, HOME)
+  const token = await readStorageJson<{ value: string }>(page, 'TOKEN')
+  expect(token?.value, 'the token stored by the login').toBeTruthy()
+  return token!.value
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readStorageJson, resetBackend, waitForPage } from './helpers'
+import { authorizeWithWeChat, dialog, readStorageJson, resetBackend, waitForPage } from './helpers'
 
 const HOME = 'pages/home/home'
 const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
@@ -25,20 +25,9 @@ async function openAt(page: Page, route: string) {
   return waitForPage(page, route)
 }
 
-/** the dialog with this title, once it is on screen */
-function dialog(page: Page, title: string) {
-  return page.getByRole('dialog').filter({ hasText: title })
-}
-
 /** logs in through the account login page with the simulated WeChat account */
 async function logInAs(page: Page, account: string) {
-  const login = await openAt(page, ACCOUNT_LOGIN)
-  await login.getByTestId('agreement').click()
-  await login.getByTestId('wechat-login').click()
-  const wechat = dialog(page, '模拟微信授权')
-  await expect(wechat).toBeVisible()
-  await wechat.getByTestId('wechat-account').fill(account)
-  await wechat.getByRole('button', { name: '确认' }).click()
+  await authorizeWithWeChat(page, await openAt(page, ACCOUNT_LOGIN), account)
 }
 
 async function completeProfile(page: Page) {

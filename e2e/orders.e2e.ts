@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { readStorageJson, resetBackend, waitForPage } from './helpers'
+import { dialog, logInAsDemo, readStorageJson, startOnHome, waitForPage } from './helpers'
 
 const HOME = 'pages/home/home'
-const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
 const MY_ORDER = 'subPages/order/myOrder/myOrder'
 const MY_ADDRESS = 'subPages/service/myAddress/myAddress'
 const ADDRESS_FORM = 'subPages/service/myAddress/myAddressAddOrEdit'
@@ -17,28 +16,7 @@ interface StoredEntry<T> {
   value: T
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request)
-  await page.goto('/')
-  await waitForPage(page, HOME)
-  await page.evaluate(() => localStorage.clear())
-})
-
-const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
-
-async function logInAsDemo(page: Page): Promise<string> {
-  await page.goto(`/#/${ACCOUNT_LOGIN}`)
-  const login = await waitForPage(page, ACCOUNT_LOGIN)
-  await login.getByTestId('agreement').click()
-  await login.getByTestId('wechat-login').click()
-  const wechat = dialog(page, '模拟微信授权')
-  await wechat.getByTestId('wechat-account').fill('demo')
-  await wechat.getByRole('button', { name: '确认' }).click()
-  await waitForPage(page, HOME)
-  const token = await readStorageJson<StoredEntry<string>>(page, 'TOKEN')
-  expect(token?.value).toBeTruthy()
-  return token!.value
-}
+test.beforeEach(({ page, request }) => startOnHome(page, request))
 
 /** a new unpaid order of the logged-in user, made through the back end's API */
 async function createOrder(request: APIRequestContext, token: string) {

@@ -1,33 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetBackend, waitForPage } from './helpers'
+import { logInAsDemo, startOnHome, waitForPage } from './helpers'
 
-const HOME = 'pages/home/home'
-const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
 const STORE_HOME = 'subPages/store/storeHomePage/storeHomePage'
 const PRESENTATION = 'subPages/store/storePresentation/storePresentation'
 // seed store 1: 30 goods on the shelf, an introduction carrying <img onerror> and <script>
 const STORE_ID = '1'
 const STORE_NAME = '成都老窖坊酒行'
 
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request)
-  await page.goto('/')
-  await waitForPage(page, HOME)
-  await page.evaluate(() => localStorage.clear())
-})
-
-const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
-
-async function logInAsDemo(page: Page) {
-  await page.goto(`/#/${ACCOUNT_LOGIN}`)
-  const login = await waitForPage(page, ACCOUNT_LOGIN)
-  await login.getByTestId('agreement').click()
-  await login.getByTestId('wechat-login').click()
-  const wechat = dialog(page, '模拟微信授权')
-  await wechat.getByTestId('wechat-account').fill('demo')
-  await wechat.getByRole('button', { name: '确认' }).click()
-  await waitForPage(page, HOME)
-}
+test.beforeEach(({ page, request }) => startOnHome(page, request))
 
 async function openStore(page: Page) {
   await page.goto(`/#/${STORE_HOME}?id=${STORE_ID}`)

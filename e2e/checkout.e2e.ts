@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { closeBootAd, dialog, logInAsDemo, readStorageJson, startOnHome, waitForPage } from './helpers'
+import {
+  addAddressOfWangWu,
+  closeBootAd,
+  dialog,
+  logInAsDemo,
+  readStorageJson,
+  startOnHome,
+  waitForPage,
+} from './helpers'
 
 const HOME = 'pages/home/home'
 const GOODS_DETAIL = 'subPages/goods/goodsDetail/goodsDetail'
@@ -102,14 +110,7 @@ test('the main road: a guest logs in, fills the cart in a store, adds an address
   const addresses = await waitForPage(page, MY_ADDRESS)
   await addresses.getByTestId('add').click()
   const form = await waitForPage(page, ADDRESS_FORM)
-  await form.getByPlaceholder('请填写收货人姓名').fill('王五')
-  await form.getByPlaceholder('请输入手机号码').fill('13700137000')
-  await form.locator('.address-picker__line').click()
-  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
-  await expect(form.locator('.address-picker__line')).toHaveText('北京市/北京市/东城区')
-  await form.getByPlaceholder('街道、楼牌号等').fill('王府井大街1号')
-  await form.getByTestId('save').click()
-  await expect(page.getByText('新增成功')).toBeVisible()
+  await addAddressOfWangWu(page, form)
   await waitForPage(page, MY_ADDRESS)
   await addresses.getByTestId('address-item').filter({ hasText: '王五' }).click()
 

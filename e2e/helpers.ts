@@ -70,3 +70,18 @@ export async function logInAsDemo(page: Page): Promise<string> {
   expect(token?.value, 'the token stored by the login').toBeTruthy()
   return token!.value
 }
+
+/**
+ * On the address form: fills in 王五's address in the picker's first region (北京市/北京市/东城区),
+ * saves it and waits for "新增成功".
+ */
+export async function addAddressOfWangWu(page: Page, form: Locator): Promise<void> {
+  await form.getByPlaceholder('请填写收货人姓名').fill('王五')
+  await form.getByPlaceholder('请输入手机号码').fill('13700137000')
+  await form.locator('.address-picker__line').click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.address-picker__line')).toHaveText('北京市/北京市/东城区')
+  await form.getByPlaceholder('街道、楼牌号等').fill('王府井大街1号')
+  await form.getByTestId('save').click()
+  await expect(page.getByText('新增成功')).toBeVisible()
+}

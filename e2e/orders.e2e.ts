@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { dialog, logInAsDemo, readStorageJson, startOnHome, waitForPage } from './helpers'
+import { addAddressOfWangWu, dialog, logInAsDemo, readStorageJson, startOnHome, waitForPage } from './helpers'
 
 const HOME = 'pages/home/home'
 const MY_ORDER = 'subPages/order/myOrder/myOrder'
@@ -122,14 +122,7 @@ test('修改地址: the address list, a new address through the form, and back w
     '请输入详细地址',
   ])
 
-  await form.getByPlaceholder('请填写收货人姓名').fill('王五')
-  await form.getByPlaceholder('请输入手机号码').fill('13700137000')
-  await form.locator('.address-picker__line').click()
-  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
-  await expect(form.locator('.address-picker__line')).toHaveText('北京市/北京市/东城区')
-  await form.getByPlaceholder('街道、楼牌号等').fill('王府井大街1号')
-  await form.getByTestId('save').click()
-  await expect(page.getByText('新增成功')).toBeVisible()
+  await addAddressOfWangWu(page, form)
 
   // back on the list, which reloads on show
   await waitForPage(page, MY_ADDRESS)

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app.ts'
-import { reset, table } from '../lib/db.ts'
-import { clearSessions, issueToken } from '../lib/sessions.ts'
+import { describe, expect, it } from 'vitest'
+import { table } from '../lib/db.ts'
+import { authHeader, useApp } from './app.testing.ts'
 import type { UserAddress } from './user.ts'
 
 const ROOT = '/plumbrix/vosktier/rododevirezu/zivad'
@@ -14,17 +12,7 @@ const UPDATE = `${ROOT}/updateByParam/ravozovera/UserAddress/update`
 const DEFAULT = `${ROOT}/updateByParam/ravozovera/UserAddress/updateDefaultFlag`
 const DELETE = `${ROOT}/delete/ravozovera/UserAddress/delete`
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  reset()
-  clearSessions()
-})
-
-const as = (username: string) => ({ 'x-plumbrix-Authorization': issueToken(username) })
+const api = useApp()
 
 const valid = {
   receiverName: '王五',
@@ -38,7 +26,7 @@ const valid = {
 const qs = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 async function list(username = 'demo') {
-  const res = await app.inject({ url: LIST, headers: as(username) })
+  const res = await api.app.inject({ url: LIST, headers: authHeader(username) })
   return res.json().data.rows as Array<Record<string, unknown>>
 }
 const defaults = async (username = 'demo') =>
@@ -52,7 +40,7 @@ describe('address routes need a login', () => {
     ['POST', `${DEFAULT}/2?defaultFlag=true`],
     ['DELETE', `${DELETE}/1`],
   ] as const)('%s %s answers the 401 envelope without a token', async (method, url) => {
-    const res = await app.inject({ method, url })
+    const res = await api.app.inject({ method, url })
     expect(res.statusCode).toBe(401)
     expect(res.json()).toMatchObject({ code: 401, data: null })
   })
@@ -60,7 +48,7 @@ describe('address routes need a login', () => {
 
 describe('reading one address', () => {
   it('answers the record itself in data, without its owner', async () => {
-    const res = await app.inject({ url: `${DETAIL}?id=2`, headers: as('demo') })
+    const res = await api.app.inject({ url: `${DETAIL}?id=2`, headers: authHeader('demo') })
     expect(res.json()).toMatchObject({
       code: 200,
       data: { id: '2', receiverName: '李四', defaultFlag: false },
@@ -72,7 +60,7 @@ describe('reading one address', () => {
     ['another user', 'newbie', '1'],
     ['an unknown id', 'demo', '999'],
   ])('%s answers 404 地址不存在', async (_, username, id) => {
-    const res = await app.inject({ url: `${DETAIL}?id=${id}`, headers: as(username) })
+    const res = await api.app.inject({ url: `${DETAIL}?id=${id}`, headers: authHeader(username) })
     expect(res.statusCode).toBe(404)
     expect(res.json()).toMatchObject({ code: 404, message: '地址不存在', data: null })
   })
@@ -80,10 +68,10 @@ describe('reading one address', () => {
 
 describe('adding an address', () => {
   it('stores it for the caller only, with the texts as sent (decoded, trimmed)', async () => {
-    const res = await app.inject({
+    const res = await api.app.inject({
       method: 'POST',
       url: `${ADD}?${qs({ ...valid, receiverName: ' 王五 ' })}`,
-      headers: as('newbie'),
+      headers: authHeader('newbie'),
     })
     expect(res.statusCode).toBe(200)
     const rows = await list('newbie')
@@ -92,10 +80,10 @@ describe('adding an address', () => {
   })
 
   it('a new default clears the old one: one default per user', async () => {
-    const res = await app.inject({
+    const res = await api.app.inject({
       method: 'POST',
       url: `${ADD}?${qs({ ...valid, defaultFlag: 'true' })}`,
-      headers: as('demo'),
+      headers: authHeader('demo'),
     })
     expect(await defaults()).toEqual([res.json().data.id])
   })
@@ -113,10 +101,10 @@ describe('adding an address', () => {
     [{ detail: '' }, '请输入详细地址'],
     [{ detail: '路'.repeat(101) }, '详细地址不能超过100个字'],
   ])('refuses %j with %s and stores nothing', async (change, message) => {
-    const res = await app.inject({
+    const res = await api.app.inject({
       method: 'POST',
       url: `${ADD}?${qs({ ...valid, ...change })}`,
-      headers: as('demo'),
+      headers: authHeader('demo'),
     })
     expect(res.statusCode).toBe(400)
     expect(res.json()).toMatchObject({ code: 400, message, data: null })
@@ -126,10 +114,10 @@ describe('adding an address', () => {
 
 describe('editing an address', () => {
   it('replaces the seven fields of the caller’s own address; the id comes from the path', async () => {
-    const res = await app.inject({
+    const res = await api.app.inject({
       method: 'POST',
       url: `${UPDATE}/2?${qs({ ...valid, id: '1', defaultFlag: 'true' })}`,
-      headers: as('demo'),
+      headers: authHeader('demo'),
     })
     expect(res.statusCode).toBe(200)
     const rows = await list()
@@ -138,21 +126,21 @@ describe('editing an address', () => {
   })
 
   it('an edit with the flag off takes the default away from that address', async () => {
-    await app.inject({ method: 'POST', url: `${UPDATE}/1?${qs(valid)}`, headers: as('demo') })
+    await api.app.inject({ method: 'POST', url: `${UPDATE}/1?${qs(valid)}`, headers: authHeader('demo') })
     expect(await defaults()).toEqual([])
   })
 
   it('refuses invalid fields, and another user’s address as missing, changing nothing', async () => {
-    const bad = await app.inject({
+    const bad = await api.app.inject({
       method: 'POST',
       url: `${UPDATE}/2?${qs({ ...valid, phone: '123' })}`,
-      headers: as('demo'),
+      headers: authHeader('demo'),
     })
     expect(bad.json()).toMatchObject({ code: 400, message: '手机号码不正确' })
-    const foreign = await app.inject({
+    const foreign = await api.app.inject({
       method: 'POST',
       url: `${UPDATE}/2?${qs(valid)}`,
-      headers: as('newbie'),
+      headers: authHeader('newbie'),
     })
     expect(foreign.statusCode).toBe(404)
     expect((await list()).find((a) => a.id === '2')).toMatchObject({
@@ -164,10 +152,10 @@ describe('editing an address', () => {
 
 describe('setting the default address', () => {
   it('moves the default, changing no other field whatever the query carries', async () => {
-    const res = await app.inject({
+    const res = await api.app.inject({
       method: 'POST',
       url: `${DEFAULT}/2?${qs({ id: '2', receiverName: '篡改', phone: '13000000000', defaultFlag: 'true' })}`,
-      headers: as('demo'),
+      headers: authHeader('demo'),
     })
     expect(res.statusCode).toBe(200)
     expect(await defaults()).toEqual(['2'])
@@ -178,10 +166,10 @@ describe('setting the default address', () => {
   })
 
   it('another user’s address is missing and the defaults stay', async () => {
-    const res = await app.inject({
+    const res = await api.app.inject({
       method: 'POST',
       url: `${DEFAULT}/2?defaultFlag=true`,
-      headers: as('newbie'),
+      headers: authHeader('newbie'),
     })
     expect(res.statusCode).toBe(404)
     expect(await defaults()).toEqual(['1'])
@@ -190,19 +178,35 @@ describe('setting the default address', () => {
 
 describe('deleting an address', () => {
   it('removes the caller’s own address only; a second delete finds nothing', async () => {
-    const foreign = await app.inject({ method: 'DELETE', url: `${DELETE}/2`, headers: as('newbie') })
+    const foreign = await api.app.inject({
+      method: 'DELETE',
+      url: `${DELETE}/2`,
+      headers: authHeader('newbie'),
+    })
     expect(foreign.statusCode).toBe(404)
-    const res = await app.inject({ method: 'DELETE', url: `${DELETE}/2`, headers: as('demo') })
+    const res = await api.app.inject({ method: 'DELETE', url: `${DELETE}/2`, headers: authHeader('demo') })
     expect(res.json()).toMatchObject({ code: 200, message: '删除成功' })
     expect((await list()).map((a) => a.id)).toEqual(['1'])
-    const again = await app.inject({ method: 'DELETE', url: `${DELETE}/2`, headers: as('demo') })
+    const again = await api.app.inject({ method: 'DELETE', url: `${DELETE}/2`, headers: authHeader('demo') })
     expect(again.statusCode).toBe(404)
   })
 
   it('new ids are never reused after a delete', async () => {
-    const first = await app.inject({ method: 'POST', url: `${ADD}?${qs(valid)}`, headers: as('demo') })
-    await app.inject({ method: 'DELETE', url: `${DELETE}/${first.json().data.id}`, headers: as('demo') })
-    const second = await app.inject({ method: 'POST', url: `${ADD}?${qs(valid)}`, headers: as('demo') })
+    const first = await api.app.inject({
+      method: 'POST',
+      url: `${ADD}?${qs(valid)}`,
+      headers: authHeader('demo'),
+    })
+    await api.app.inject({
+      method: 'DELETE',
+      url: `${DELETE}/${first.json().data.id}`,
+      headers: authHeader('demo'),
+    })
+    const second = await api.app.inject({
+      method: 'POST',
+      url: `${ADD}?${qs(valid)}`,
+      headers: authHeader('demo'),
+    })
     expect(second.json().data.id).not.toBe(first.json().data.id)
     expect(table<UserAddress>('userAddresses')).toHaveLength(3)
   })

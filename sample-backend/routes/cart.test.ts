@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { goodsById, type Commodity } from '../lib/catalogue.ts'
-import { useApp, type Json } from './shopping.testing.ts'
+import { useApp, type Json } from './app.testing.ts'
 
 const api = useApp()
 

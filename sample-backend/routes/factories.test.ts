@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { table } from '../lib/db.ts'
 import { T, type FactoryProduct } from '../lib/catalogue.ts'
-import { Q, useApp, type Json } from './shopping.testing.ts'
+import { Q, useApp, type Json } from './app.testing.ts'
 
 const api = useApp()
 

@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import { reset, table } from '../lib/db.ts'
-import { clearSessions } from '../lib/sessions.ts'
 import type { UserRecord } from '../lib/auth.ts'
+import { useApp } from './app.testing.ts'
 import { QR_CONNECT_URL } from './login.ts'
 
 const AUTHORIZE = '/plumbrix/vosktier/auth/authtype/oauth2/public/getAuthorizeUrl/weixinopen'
 const DETAIL = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/User/queryDetail'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  reset()
-  clearSessions()
-})
+const api = useApp()
 
 /** the state as the app reads it: everything after the first "=", URI-decoded */
 async function freshState(): Promise<string> {
-  const { data } = (await app.inject({ url: AUTHORIZE })).json()
+  const { data } = (await api.app.inject({ url: AUTHORIZE })).json()
   expect(data.authorizeUrl.startsWith(`${QR_CONNECT_URL}?`)).toBe(true)
   const query = data.authorizeUrl.slice(QR_CONNECT_URL.length + 1).split('#')[0]
   const pair = query.split('&').find((p: string) => p.startsWith('state='))
@@ -30,7 +20,7 @@ async function freshState(): Promise<string> {
 }
 
 function beginLogin(query: Record<string, string>) {
-  return app.inject({ method: 'POST', url: `/beginlogin?${new URLSearchParams(query)}` })
+  return api.app.inject({ method: 'POST', url: `/beginlogin?${new URLSearchParams(query)}` })
 }
 
 const wechat = (state: string, code: string, extra: Record<string, string> = {}) =>
@@ -44,7 +34,7 @@ const wechat = (state: string, code: string, extra: Record<string, string> = {})
   })
 
 async function userBehind(token: string) {
-  return (await app.inject({ url: DETAIL, headers: { 'x-plumbrix-Authorization': token } })).json().data
+  return (await api.app.inject({ url: DETAIL, headers: { 'x-plumbrix-Authorization': token } })).json().data
 }
 
 describe('WeChat login', () => {
@@ -120,7 +110,11 @@ describe('WeChat login', () => {
 
 describe('password login', () => {
   const withBody = (body: unknown) =>
-    app.inject({ method: 'POST', url: '/beginlogin?useToken=true', payload: body as Record<string, string> })
+    api.app.inject({
+      method: 'POST',
+      url: '/beginlogin?useToken=true',
+      payload: body as Record<string, string>,
+    })
 
   it.each([
     ['the user name', 'demo'],

@@ -4,7 +4,7 @@ import { table } from '../lib/db.ts'
 import { issueToken } from '../lib/sessions.ts'
 import { goodsById, specialById } from '../lib/catalogue.ts'
 import type { WalletAccount } from './user.ts'
-import { useApp, type Json } from './shopping.testing.ts'
+import { useApp, type Json } from './app.testing.ts'
 
 const api = useApp()
 

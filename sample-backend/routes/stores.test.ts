@@ -10,7 +10,7 @@ import {
   type CommodityComment,
   type Store,
 } from '../lib/catalogue.ts'
-import { Q, useApp, type Json } from './shopping.testing.ts'
+import { Q, useApp, type Json } from './app.testing.ts'
 
 const api = useApp()
 

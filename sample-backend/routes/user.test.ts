@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app.ts'
-import { reset, table } from '../lib/db.ts'
-import { clearSessions, issueToken } from '../lib/sessions.ts'
+import { describe, expect, it } from 'vitest'
+import { table } from '../lib/db.ts'
 import type { UserRecord } from '../lib/auth.ts'
+import { authHeader, useApp } from './app.testing.ts'
 
 const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 const DETAIL = `${Q}/User/queryDetail`
@@ -12,17 +10,8 @@ const UPDATE = '/api/weixinMiniApp/User/updateUserInfo'
 const WALLET = `${Q}/WalletAccount/queryDetailByType`
 const ADDRESSES = `${Q}/UserAddress/queryCurrentList`
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  reset()
-  clearSessions()
-})
+const api = useApp()
 
-const as = (username: string) => ({ 'x-plumbrix-Authorization': issueToken(username) })
 const user = (username: string) => table<UserRecord>('users').find((u) => u.username === username)!
 
 describe('private routes', () => {
@@ -33,7 +22,7 @@ describe('private routes', () => {
     ['GET', ADDRESSES],
   ] as const)('%s %s answers the 401 envelope without a known token', async (method, url) => {
     for (const headers of [{}, { 'x-plumbrix-Authorization': 'unknown' }]) {
-      const res = await app.inject({ method, url, headers })
+      const res = await api.app.inject({ method, url, headers })
       expect(res.statusCode).toBe(401)
       expect(res.json()).toMatchObject({ code: 401, data: null })
       expect(res.json().message).toBeTruthy()
@@ -49,7 +38,7 @@ describe('User/queryDetail', () => {
     ],
     ['newbie', { username: 'newbie', phone: '', birthday: '', gender: 'Unknown', userInfoFull: false }],
   ])('answers %s as the app sees him', async (username, expected) => {
-    const { data } = (await app.inject({ url: DETAIL, headers: as(username) })).json()
+    const { data } = (await api.app.inject({ url: DETAIL, headers: authHeader(username) })).json()
     expect(data).toMatchObject(expected)
     expect(data).not.toHaveProperty('wechatAccount')
   })
@@ -57,11 +46,11 @@ describe('User/queryDetail', () => {
 
 describe('updateUserInfo', () => {
   const update = (payload: string | Record<string, unknown>, username = 'newbie') =>
-    app.inject({
+    api.app.inject({
       method: 'POST',
       url: UPDATE,
       headers: {
-        ...as(username),
+        ...authHeader(username),
         'content-type': typeof payload === 'string' ? 'text/plain' : 'application/json',
       },
       payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
@@ -81,7 +70,7 @@ describe('updateUserInfo', () => {
     }
     const res = await update(shape(body))
     expect(res.statusCode).toBe(200)
-    const { data } = (await app.inject({ url: DETAIL, headers: as('newbie') })).json()
+    const { data } = (await api.app.inject({ url: DETAIL, headers: authHeader('newbie') })).json()
     expect(data).toMatchObject({
       nickname: '小新',
       gender: 'Female',
@@ -125,13 +114,15 @@ describe('WalletAccount/queryDetailByType', () => {
     ['demo', 'Store', { id: '2', type: 'Store', balance: 5230 }],
     ['newbie', 'User', { id: '3', type: 'User', balance: 0 }],
   ])('answers the %s wallet of type %s', async (username, type, wallet) => {
-    const res = await app.inject({ url: `${WALLET}?type=${type}`, headers: as(username) })
+    const res = await api.app.inject({ url: `${WALLET}?type=${type}`, headers: authHeader(username) })
     expect(res.json()).toMatchObject({ code: 200, data: wallet })
   })
 
   it('opens an empty wallet for a user without one', async () => {
     table<UserRecord>('users').push({ id: '50', username: 'fresh' })
-    const { data } = (await app.inject({ url: `${WALLET}?type=User`, headers: as('fresh') })).json()
+    const { data } = (
+      await api.app.inject({ url: `${WALLET}?type=User`, headers: authHeader('fresh') })
+    ).json()
     expect(data).toMatchObject({ type: 'User', balance: 0 })
   })
 
@@ -139,9 +130,9 @@ describe('WalletAccount/queryDetailByType', () => {
     ['a store wallet of a user without a store', 'newbie', 'Store', 404],
     ['no type', 'demo', '', 400],
   ])('refuses %s', async (_, username, type, status) => {
-    expect((await app.inject({ url: `${WALLET}?type=${type}`, headers: as(username) })).statusCode).toBe(
-      status,
-    )
+    expect(
+      (await api.app.inject({ url: `${WALLET}?type=${type}`, headers: authHeader(username) })).statusCode,
+    ).toBe(status)
   })
 })
 
@@ -150,7 +141,9 @@ describe('UserAddress/queryCurrentList', () => {
     ['', 'demo'],
     ['?username=demo', 'demo'],
   ])('lists his own addresses, default first (%s)', async (query, username) => {
-    const { data } = (await app.inject({ url: `${ADDRESSES}${query}`, headers: as(username) })).json()
+    const { data } = (
+      await api.app.inject({ url: `${ADDRESSES}${query}`, headers: authHeader(username) })
+    ).json()
     expect(data.total).toBe(2)
     expect(data.rows.map((a: { id: string }) => a.id)).toEqual(['1', '2'])
     expect(data.rows[0]).toMatchObject({ receiverName: '张三', defaultFlag: true, province: '四川省' })
@@ -158,9 +151,9 @@ describe('UserAddress/queryCurrentList', () => {
   })
 
   it("never shows another user's addresses", async () => {
-    const res = await app.inject({ url: `${ADDRESSES}?username=demo`, headers: as('newbie') })
+    const res = await api.app.inject({ url: `${ADDRESSES}?username=demo`, headers: authHeader('newbie') })
     expect(res.statusCode).toBe(403)
-    const own = (await app.inject({ url: ADDRESSES, headers: as('newbie') })).json()
+    const own = (await api.app.inject({ url: ADDRESSES, headers: authHeader('newbie') })).json()
     expect(own.data).toEqual({ rows: [], total: 0 })
   })
 })

@@ -1,4 +1,4 @@
-// Test harness of the shopping routes: one app per test file, reset before each test.
+// Test harness of the routes: one app per test file, reset before each test.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -19,6 +19,9 @@ export interface Answer<T = Json> {
   message: string
   data: T
 }
+
+/** the login header of a fresh session of `username` */
+export const authHeader = (username: string) => ({ 'x-plumbrix-Authorization': issueToken(username) })
 
 export function useApp() {
   let app: FastifyInstance
@@ -47,7 +50,7 @@ export function useApp() {
     const options: InjectOptions = {
       method,
       url,
-      headers: username ? { 'x-plumbrix-Authorization': issueToken(username) } : {},
+      headers: username ? authHeader(username) : {},
     }
     const res = await app.inject(options)
     const body = res.json()

@@ -307,19 +307,22 @@ export const goodsOfStore = (storeId: string) =>
 
 // ---- shapes the screens read ----
 
+/** a goods as a store card shows it */
+export const cardGoods = (g: Commodity) => ({
+  id: g.id,
+  name: g.name,
+  price: g.price,
+  commoditySpecification: g.commoditySpecification,
+  mainPictures: g.mainPictures,
+})
+
 /** top goods of a store card */
 export function topGoods(storeId: string, count = 3) {
   return goodsOfStore(storeId)
     .filter(isOnShelf)
     .sort((a, b) => b.salesVolume - a.salesVolume || Number(a.id) - Number(b.id))
     .slice(0, count)
-    .map((g) => ({
-      id: g.id,
-      name: g.name,
-      price: g.price,
-      commoditySpecification: g.commoditySpecification,
-      mainPictures: g.mainPictures,
-    }))
+    .map(cardGoods)
 }
 
 /** the store record as answered: no owner account, with its top goods and, given a position, its distance */

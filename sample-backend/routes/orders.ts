@@ -87,6 +87,19 @@ function buyerOrder(username: string, id: unknown): OrderRow | undefined {
   return order && !order.userDeleted ? order : undefined
 }
 
+/** an order's receiver fields, copied from the address it goes to */
+function receiverOf(address: UserAddress) {
+  return {
+    userAddressId: address.id,
+    receiverName: address.receiverName,
+    receiverPhone: address.phone,
+    receiverProvice: address.province,
+    receiverCity: address.city,
+    receiverDistrict: address.district,
+    receiverDetail: address.detail,
+  }
+}
+
 function orderNum(id: string, at: string): string {
   return at.replace(/\D/g, '') + id.padStart(4, '0').slice(-4)
 }
@@ -137,13 +150,7 @@ function draftOrder(item: unknown, username: string): Draft | string {
     productSpecification: spec,
     productType,
     orderCommodityList: [{ name: goods.name, spec, price: goods.price, mainPictures: picture }],
-    userAddressId: address.id,
-    receiverName: address.receiverName,
-    receiverPhone: address.phone,
-    receiverProvice: address.province,
-    receiverCity: address.city,
-    receiverDistrict: address.district,
-    receiverDetail: address.detail,
+    ...receiverOf(address),
   }
 }
 
@@ -318,15 +325,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
       (a) => a.id === text(req.query, 'userAddressId') && a.username === req.user.username,
     )
     if (!address) return refuse(reply, '收货地址不存在', 404)
-    Object.assign(order, {
-      userAddressId: address.id,
-      receiverName: address.receiverName,
-      receiverPhone: address.phone,
-      receiverProvice: address.province,
-      receiverCity: address.city,
-      receiverDistrict: address.district,
-      receiverDetail: address.detail,
-    })
+    Object.assign(order, receiverOf(address))
     return ok(null, '修改成功')
   })
 

@@ -3,6 +3,7 @@ import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
 import { page } from '../lib/paging.ts'
 import {
+  cardGoods,
   evaluationOf,
   goodsOfStore,
   isOnShelf,
@@ -103,15 +104,7 @@ const stores: FastifyPluginAsync = async (app) => {
         ...card,
         storeId: s.id,
         storeIdText: s.name,
-        top3CommodityList: matched
-          .slice(0, 3)
-          .map((g) => ({
-            id: g.id,
-            name: g.name,
-            price: g.price,
-            commoditySpecification: g.commoditySpecification,
-            mainPictures: g.mainPictures,
-          })),
+        top3CommodityList: matched.slice(0, 3).map(cardGoods),
         commodityNumber: matched.length,
       }
     })

@@ -6,6 +6,7 @@ import type { HttpRequestOptions, Position } from '@/platform'
 import { createAppStore } from '@/store'
 import { getCanGetLocation, setCanGetLocation } from '@/utils/auth'
 import { settings } from '@/settings'
+import { okAnswer } from '@/test/answers'
 import Home from './home.vue'
 
 type Handler = (query: URLSearchParams) => unknown
@@ -45,7 +46,7 @@ function serve(handlers: Partial<Record<string, Handler>>) {
     const data = key ? await all[key]!(url.searchParams) : null
     // AMap answers in its own shape, the back end in its envelope
     if (key === REGEO_PATH) return { statusCode: 200, header: {}, data }
-    return { statusCode: 200, header: {}, data: { code: 200, message: 'ok', data } }
+    return okAnswer(data)
   }
 }
 

@@ -426,7 +426,7 @@ export function commentView(c: CommodityComment) {
   }
 }
 
-/** a favourite as the favourites list reads it: the goods under `commodityList`, its specification as `sepc` */
+/** a favourite as the favourites list reads it: the goods under `commodityList`, its variant text (规格) as `sepc` */
 export function favouriteView(f: Favourite) {
   const goods = f.type === 'DailySpecials' ? specialById(f.commodityId) : goodsById(f.commodityId)
   const { username: _owner, ...rest } = f

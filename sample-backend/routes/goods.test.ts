@@ -96,7 +96,7 @@ describe('favourites', () => {
     expect((await api.call('DELETE', DELETE_FAVOURITE + id, {}, 'demo')).status).toBe(404)
   })
 
-  it('shows a favourite with its goods under commodityList, specification as sepc', async () => {
+  it('shows a favourite with its goods under commodityList, variant text as sepc', async () => {
     await api.post(TOGGLE, { type: 'DailySpecials', commodityId: '502' }, 'demo')
     const [fav] = table<Favourite>(T.favourites)
     expect(favouriteView(fav)).toEqual({

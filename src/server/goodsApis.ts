@@ -9,9 +9,9 @@ export interface Commodity {
   id?: string | number
   name?: string
   price?: number | string
-  /** specification on goods detail and store goods rows */
+  /** the variant text (规格) on goods detail and store goods rows */
   commoditySpecification?: string
-  /** specification on list cards */
+  /** the variant text on list cards */
   spec?: string
   salesVolume?: number
   stock?: number

@@ -86,7 +86,7 @@ export interface UserFavorites {
   id?: string | number
   commodityId?: string | number
   type?: 'Commodity' | 'DailySpecials'
-  /** the specification is under `sepc`, as the back end spells it */
+  /** the variant text (规格) is under `sepc`, as the back end spells it */
   commodityList?: Array<Commodity & { sepc?: string }>
   [key: string]: unknown
 }

@@ -48,7 +48,7 @@ describe('GoodsListItem', () => {
     expect(mountItem({ size: 'mini' }).wrapper.classes()).toContain('goods-list-item--mini')
   })
 
-  it('shows the first main picture from the API host, name, spec and the price as held', () => {
+  it('shows the first main picture from the API host, name, variant text and the price as held', () => {
     const { wrapper } = mountItem({ goodsData: { ...goods, price: '12.50' } })
     expect(wrapper.find('.goods-list-item__picture img').attributes('src')).toBe(
       `${getBaseUrl()}/files/a.png`,

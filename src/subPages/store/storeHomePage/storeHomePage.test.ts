@@ -531,7 +531,7 @@ describe('cart bar', () => {
   })
 })
 
-describe('specification popup', () => {
+describe('variant popup', () => {
   it.each([
     [true, { title: '加入成功', icon: 'success' }],
     [false, { title: '已售罄', icon: 'error' }],

@@ -55,7 +55,7 @@ describe('StoreGoodsItem', () => {
     expect(w.find('.my-input-number').exists()).toBe(stepper)
   })
 
-  it('reads name, else title, and the specification, else "-"', () => {
+  it('reads name, else title, and the variant text (规格), else "-"', () => {
     const w = mount(StoreGoodsItem, { props: { goodsData: { title: '推荐酒', price: 99 } } })
     expect(w.find('.store-goods-item__name').text()).toBe('推荐酒')
     expect(w.text()).toContain('规格:-')

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { findChrome, NO_CHROME } from './scripts/find-chrome.mjs'
+import { CHROME_ARGS, findChrome, NO_CHROME } from './scripts/find-chrome.mjs'
 
 // E2E_PORT lets a second run go beside one already using the default port
 const PORT = Number(process.env.E2E_PORT ?? 4180)
@@ -23,14 +23,7 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chrome,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROME_ARGS,
     },
   },
   projects: [{ name: 'chromium' }],

@@ -8,7 +8,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { findChrome, NO_CHROME } from './find-chrome.mjs'
+import { CHROME_ARGS, findChrome, NO_CHROME } from './find-chrome.mjs'
 
 const DIST = 'dist'
 const MANIFEST = join(DIST, '.vite', 'manifest.json')
@@ -142,14 +142,7 @@ if (chrome) {
   const backend = await startBackend(port)
   const browser = await chromium.launch({
     executablePath: chrome,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROME_ARGS,
   })
   try {
     const runs = []

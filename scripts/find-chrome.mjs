@@ -19,6 +19,16 @@ function isExecutable(file) {
 }
 
 /** @returns {string | null} the browser's path, or null when there is none */
+// a closed network refuses Chromium's own background connections; keep it from making them
+export const CHROME_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 export function findChrome(env = process.env) {
   if (env.CHROME_PATH) return isExecutable(env.CHROME_PATH) ? env.CHROME_PATH : null
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean)

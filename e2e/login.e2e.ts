@@ -42,6 +42,12 @@ async function completeProfile(page: Page) {
   await form.getByTestId('save').click()
 }
 
+/** the decoded `redirect` query of an app address "#/<page>?…", or null */
+function redirectOf(url: string): string | null {
+  const redirect = new URL(url.replace('#/', '')).searchParams.get('redirect')
+  return redirect && decodeURIComponent(redirect)
+}
+
 test('a guest saving the profile form is told to log in and, confirming, reaches the login page', async ({
   page,
 }) => {
@@ -71,8 +77,8 @@ test('a guest opening a screen whose load needs a login gets one prompt; confirm
   await prompt.getByRole('button', { name: '确定' }).click()
 
   await waitForPage(page, ACCOUNT_LOGIN)
-  const redirect = new URL(page.url().replace('#/', '')).searchParams.get('redirect')
-  expect(redirect && decodeURIComponent(redirect)).toBe(CART)
+  // the address bar follows the relaunch a moment after the page shows (history moves back first)
+  await expect.poll(() => redirectOf(page.url())).toBe(CART)
 })
 
 test('logging in with a complete profile stores the token and lands on the home tab', async ({ page }) => {
@@ -143,7 +149,7 @@ test('a private call answered with the 401 envelope ends the login, naming the p
   await page.goto(`/#/${CART}`)
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
   await waitForPage(page, ACCOUNT_LOGIN)
-  const redirect = new URL(page.url().replace('#/', '')).searchParams.get('redirect')
-  expect(redirect && decodeURIComponent(redirect)).toBe(CART)
+  // the address bar follows the relaunch a moment after the page shows (history moves back first)
+  await expect.poll(() => redirectOf(page.url())).toBe(CART)
   expect((await readStorageJson<StoredEntry>(page, 'TOKEN'))?.value).toBeNull()
 })

@@ -2,11 +2,19 @@
 // 300 ms wins, and the login page is told which page to come back to.
 import { bridge } from '@/platform'
 import { queryToSearchString } from '@/utils/navigation'
-import { store } from '@/store'
 
 const LOGOUT_DEBOUNCE_MS = 300
 
+/** Ends the login in the app's store; `redirect` is the encoded page to come back to. */
+export type LogoutHandler = (redirect?: string) => Promise<unknown>
+
 let timer: ReturnType<typeof setTimeout> | undefined
+// the store registers itself at start-up, so the HTTP layer never imports it
+let handler: LogoutHandler | undefined
+
+export function setLogoutHandler(next: LogoutHandler): void {
+  handler = next
+}
 
 const ACCOUNT_LOGIN_ROUTE = 'subPages/login/accountLogin/accountLogin'
 
@@ -18,7 +26,11 @@ function endLogin(asked: boolean): void {
   // who asked to log in still gets the login page, unless he is on it already
   if (page && (asked ? page.route === ACCOUNT_LOGIN_ROUTE : page.route.includes('login'))) return
   const redirect = page ? encodeURIComponent(page.route + queryToSearchString(page.options)) : undefined
-  store.dispatch('user/logout', redirect).catch((err: unknown) => console.error('logout failed', err))
+  if (!handler) {
+    console.error('logout failed: no store has registered its logout')
+    return
+  }
+  handler(redirect).catch((err: unknown) => console.error('logout failed', err))
 }
 
 /**

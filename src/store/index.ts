@@ -4,6 +4,7 @@ import { createStore, storeKey, type Store } from 'vuex'
 import { user, type UserState } from './modules/user'
 import { promotion, type PromotionState } from './modules/promotion'
 import { home, type HomeState } from './modules/home'
+import { setLogoutHandler } from '@/server/logout'
 
 export interface RootState {
   user: UserState
@@ -21,6 +22,8 @@ export function createAppStore(): Store<RootState> {
 }
 
 export const store = createAppStore()
+// a lost login, found by the HTTP layer, ends in the app's store
+setLogoutHandler((redirect) => store.dispatch('user/logout', redirect))
 
 /** The store installed in the app, else the app's one store (outside a component). */
 export function useAppStore(): Store<RootState> {

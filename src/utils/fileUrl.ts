@@ -1,13 +1,13 @@
 // Addresses of stored files: the back end gives a `fileUrl` path, the app shows it from
 // the API host. Resolved as a URL (never glued as text) so a crafted `fileUrl`
 // such as "@evil.example/x.png" cannot move the host.
-import { getBaseUrl } from '@/server/request'
+import { settings } from '@/settings'
 
 const WEB = new Set(['http:', 'https:'])
 
 function parsed(fileUrl: unknown): URL | undefined {
   if (typeof fileUrl !== 'string' || !fileUrl.trim()) return undefined
-  const base = getBaseUrl()
+  const base = settings.apiBaseUrl
   const path = fileUrl.trim()
   try {
     // "/files/a.png" goes under the host and any path it has, as "host + fileUrl" did
@@ -36,7 +36,7 @@ export function isApiHostUrl(address: unknown): boolean {
   if (typeof address !== 'string' || !address) return false
   try {
     const url = new URL(address)
-    return WEB.has(url.protocol) && url.origin === new URL(getBaseUrl()).origin
+    return WEB.has(url.protocol) && url.origin === new URL(settings.apiBaseUrl).origin
   } catch {
     return false
   }

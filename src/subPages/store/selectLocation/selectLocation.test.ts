@@ -6,7 +6,7 @@ import { createAppStore } from '@/store'
 import { setCanGetLocation } from '@/utils/auth'
 import { CAN_GET_LOCATION_KEY } from '@/constants/cacheKeys'
 import { cityIndexData } from './cityIndexData'
-import { getAddressByLnglat, setAreaByLnglat } from './location'
+import { getAddressByLnglat, setAreaByLnglat } from '@/utils/location'
 import SelectLocation from './selectLocation.vue'
 
 type Component = Record<string, unknown>

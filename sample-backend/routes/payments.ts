@@ -1,0 +1,15 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { fail, ok } from '../lib/envelope.ts'
+import { settleWechatNotice } from '../lib/payments.ts'
+import { jsonBody } from '../lib/queryParams.ts'
+
+// WeChat's payment notice, simulated: the one route that settles a prepay of any kind.
+const payments: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: unknown }>('/__sample/wechat/notify', { config: { public: true } }, async (req, reply) => {
+    const result = settleWechatNotice(jsonBody(req.body))
+    if (!result.ok) return reply.code(result.code).send(fail(result.message, result.code))
+    return ok(true, result.message)
+  })
+}
+
+export default payments

@@ -4,11 +4,13 @@ import type { FastifyInstance } from 'fastify'
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildApp } from './app.ts'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { buildApp, cacheControl } from './app.ts'
 import { db, nextId, table } from './lib/db.ts'
 import { issueToken } from './lib/sessions.ts'
 
 const UPLOAD = '/plumbrix/vosktier/RododeviRezu/ravozovera_User/file/batchUpload'
+const HASHED_JS = 'home-B_LI5mEF.js'
 const EXPIRED = { code: 401, message: '登录已过期，请重新登录', data: null }
 
 let app: FastifyInstance
@@ -21,6 +23,11 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>澜樽通</title>')
   mkdirSync(join(distDir, 'assets'))
   writeFileSync(join(distDir, 'assets', 'index-abc.js'), 'console.log(1)')
+  // a hashed build file with the compressed copies the build writes beside it
+  const script = 'console.log("澜樽通");'.repeat(200)
+  writeFileSync(join(distDir, 'assets', HASHED_JS), script)
+  writeFileSync(join(distDir, 'assets', `${HASHED_JS}.br`), brotliCompressSync(script))
+  writeFileSync(join(distDir, 'assets', `${HASHED_JS}.gz`), gzipSync(script))
   app = await buildApp({ uploadsDir, distDir })
   // a private route of a test-only scope, to see what handlers get
   await app.register(async (scope) => {
@@ -305,5 +312,56 @@ describe('nextId', () => {
     expect(nextId('users')).toBe('3')
     expect(nextId('users')).toBe('4')
     expect(nextId('brandNewTable')).toBe('1')
+  })
+})
+
+describe('serving the app', () => {
+  const get = (url: string, acceptEncoding?: string) =>
+    app.inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])('sends a build file compressed as asked (%s) and keeps it a year', async (accept, encoding, unpack) => {
+    const res = await get(`/assets/${HASHED_JS}`, accept)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(unpack(res.rawPayload).toString()).toContain('console.log("澜樽通");')
+  })
+
+  it('sends the plain file to a browser that asks for no encoding', async () => {
+    const res = await get(`/assets/${HASHED_JS}`)
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body).toContain('console.log("澜樽通");')
+  })
+
+  it('asks the browser to check index.html and the API answers every time', async () => {
+    const page = await get('/', 'br')
+    expect(page.headers['cache-control']).toBe('no-cache')
+    const api = await app.inject({ method: 'POST', url: '/__sample/reset' })
+    expect(api.headers['cache-control']).toBe('no-cache')
+  })
+
+  it('compresses a long JSON answer', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Store/findByCommodityCategory?plumbrix_pagenum=1&plumbrix_size=30',
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(res.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(res.rawPayload).toString()).code).toBe(200)
+  })
+
+  it.each([
+    ['/srv/dist/assets/index-B_LI5mEF.js', true],
+    ['/srv/dist/assets/index-B_LI5mEF.js.br', true],
+    ['/srv/dist/assets/AddressItem-CgvBsal_.css.gz', true],
+    ['/srv/dist/index.html', false],
+    ['/srv/dist/static/icons/logo.png', false],
+    ['/srv/dist/assets/index-abc.js', false],
+  ])('keeps %s for a year: %s', (path, hashed) => {
+    expect(cacheControl(path) === 'public, max-age=31536000, immutable').toBe(hashed)
   })
 })

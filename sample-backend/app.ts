@@ -1,11 +1,20 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
+import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { guardRoutes } from './lib/auth.ts'
 import { resolveConfig, type SampleConfig } from './lib/config.ts'
 import { fail } from './lib/envelope.ts'
 import { routes } from './routes/index.ts'
+
+// Vite names what it builds under assets/ by a hash of the content: such a file never
+// changes, so it is kept for a year; index.html and everything else is asked again.
+const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.br|\.gz)?$/
+
+export function cacheControl(path: string): string {
+  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
 
 export interface BuildOptions extends Partial<SampleConfig> {
   logger?: boolean
@@ -27,11 +36,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('Not Found', 404)))
 
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 9 } })
+  // JSON answers compressed on the fly; the app's files come compressed from the build
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   const serveDist = existsSync(config.distDir)
-  await app.register(fastifyStatic, { root: serveDist ? config.distDir : config.assetsDir, serve: serveDist })
+  await app.register(fastifyStatic, {
+    root: serveDist ? config.distDir : config.assetsDir,
+    serve: serveDist,
+    preCompressed: true,
+    setHeaders: (reply, path) => reply.header('cache-control', cacheControl(path)),
+  })
 
   await app.register(async (api) => {
     guardRoutes(api)
+    api.addHook('onSend', async (_req, reply) => {
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-cache')
+    })
     for (const plugin of routes) await api.register(plugin)
   })
   return app

@@ -48,6 +48,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(async (api) => {
     guardRoutes(api)
+    // the app sends its JSON bodies as plain text
+    api.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
     api.addHook('onSend', async (_req, reply) => {
       if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-cache')
     })

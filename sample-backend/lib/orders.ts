@@ -8,7 +8,6 @@ import { table } from './db.ts'
 import type { FileRecord } from './catalogue.ts'
 
 export const ORDERS = 'orders'
-export const PAYMENTS = 'orderPayments'
 
 /** "Finlshed" and "PayFailed " are spelt as the app's back end spells them */
 export type OrderStatus = 'ToPay' | 'ToSend' | 'ToSign' | 'Finlshed' | 'Cancelled' | 'PayFailed '
@@ -16,7 +15,7 @@ export type CommentStatus = 'Pending' | 'ToComment' | 'Commented'
 export type AfterSalesStatus =
   'Pending' | 'Processing' | 'ToReturn' | 'Returning' | 'Returned' | 'Fail' | 'Finished'
 export type ProductType = 'Commodity' | 'DailySpecials'
-export type PaymentMethod = 'WeChat' | 'Balance'
+import type { PaymentMethod } from './payments.ts'
 
 export interface OrderCommodityLine {
   name: string
@@ -67,19 +66,6 @@ export interface OrderRow {
   userDeleted?: boolean
 }
 
-/** one pay request: a WeChat prepay waiting for its notice, or a wallet charge */
-export interface PaymentRow {
-  id: string
-  username: string
-  orderIds: string[]
-  method: PaymentMethod
-  amount: number
-  status: 'Pending' | 'Paid'
-  insertDateTime: string
-  /** the WeChat parameters issued for this payment */
-  wechat?: { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string }
-}
-
 export const STATUS_TEXT: Record<OrderStatus, string> = {
   ToPay: '待付款',
   ToSend: '待配送',
@@ -108,7 +94,6 @@ export const AFTER_SALES_STATUS_TEXT: Record<AfterSalesStatus, string> = {
 export const PAY_MODE_TEXT: Record<PaymentMethod, string> = { WeChat: '微信支付', Balance: '钱包支付' }
 
 export const orders = () => table<OrderRow>(ORDERS)
-export const payments = () => table<PaymentRow>(PAYMENTS)
 
 /** the caller's own order; another user's order is as good as missing */
 export function ownOrder(username: string, id: unknown): OrderRow | undefined {

@@ -8,6 +8,7 @@ import goods from './goods.ts'
 import home from './home.ts'
 import login from './login.ts'
 import orders from './orders.ts'
+import payments from './payments.ts'
 import sample from './sample.ts'
 import stores from './stores.ts'
 import user from './user.ts'
@@ -28,4 +29,5 @@ export const routes: FastifyPluginAsync[] = [
   stores,
   factories,
   orders,
+  payments,
 ]

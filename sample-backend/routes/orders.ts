@@ -1,6 +1,4 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import Big from 'big.js'
 import { nextId, table } from '../lib/db.ts'
 import { fail, ok } from '../lib/envelope.ts'
 import { isOnShelf, isOpen, specialById, goodsById, storeById, timestamp } from '../lib/catalogue.ts'
@@ -11,19 +9,22 @@ import {
   ORDERS,
   orderView,
   ownOrder,
-  PAYMENTS,
-  payments,
   sum,
   times,
   type OrderRow,
   type OrderStatus,
-  type PaymentMethod,
-  type PaymentRow,
   type ProductType,
 } from '../lib/orders.ts'
+import {
+  registerPaymentKind,
+  walletPay,
+  wechatPrepay,
+  type PaymentMethod,
+  type PaymentRow,
+} from '../lib/payments.ts'
 import { page } from '../lib/paging.ts'
-import { text } from '../lib/queryParams.ts'
-import type { UserAddress, WalletAccount } from './user.ts'
+import { isRecord, jsonBody, text } from '../lib/queryParams.ts'
+import type { UserAddress } from './user.ts'
 
 // The buyer's orders: created from the catalogue's own records (whatever prices a
 // client might send), paid by WeChat (a prepay settled by the simulated notice) or
@@ -41,37 +42,9 @@ const AFTER_SALES_OPEN = ['Processing', 'ToReturn', 'Returning', 'Returned']
 const PLATFORM_STORE_ID = '1'
 const NOT_FOUND = '订单不存在'
 
-// signs the WeChat parameters this back end issues; a restart invalidates open prepays
-const signingKey = randomBytes(32)
-
-function sign(timeStamp: string, nonceStr: string, pkg: string, signType: string): string {
-  return createHmac('sha256', signingKey)
-    .update(`${timeStamp}\n${nonceStr}\n${pkg}\n${signType}\n`)
-    .digest('base64')
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
-
 function refuse(reply: FastifyReply, message: string, code = 400) {
   return reply.code(code).send(fail(message, code))
 }
-
-/** the app sends its JSON as text or as an object */
-function jsonBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return undefined
-  }
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** a whole count of at least 1, given as a number or as its text ("2") */
 function count(value: unknown): number | undefined {
@@ -154,28 +127,21 @@ function draftOrder(item: unknown, username: string): Draft | string {
   }
 }
 
-function markPaid(list: OrderRow[], payment: PaymentRow) {
+function markPaid(payment: PaymentRow) {
   const at = timestamp()
-  for (const order of list) {
-    if (order.status !== 'ToPay') continue
+  for (const id of payment.refs) {
+    const order = ownOrder(payment.username, id)
+    if (order?.status !== 'ToPay') continue
     order.status = 'ToSend'
     order.paymentMethod = payment.method
     order.paymentOrderId = payment.id
     order.payDateTime = at
   }
-  payment.status = 'Paid'
 }
 
-function userWallet(username: string): WalletAccount | undefined {
-  return table<WalletAccount>('walletAccounts').find((w) => w.username === username && w.type === 'User')
-}
+registerPaymentKind('Order', markPaid)
 
 const ordersRoutes: FastifyPluginAsync = async (app) => {
-  // the app sends its JSON text as plain text
-  if (!app.hasContentTypeParser('text/plain')) {
-    app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
-  }
-
   // all items or none: a refused item creates no order at all
   app.post<{ Body: unknown }>(`${A}/create`, async (req, reply) => {
     const items = jsonBody(req.body)
@@ -214,60 +180,23 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
       if (order.status !== 'ToPay') return refuse(reply, `订单${order.num}不是待付款状态`)
       list.push(order)
     }
-    const amount = sum(list.map((o) => o.amount))
-    const payment: PaymentRow = {
-      id: nextId(PAYMENTS),
+    const request = {
       username: req.user.username,
-      orderIds: ids,
-      method,
-      amount,
-      status: 'Pending',
-      insertDateTime: timestamp(),
+      kind: 'Order',
+      refs: ids,
+      amount: sum(list.map((o) => o.amount)),
+      businessType: 'BuyProduct',
     }
 
     if (method === 'Balance') {
-      const wallet = userWallet(req.user.username)
+      const payment = walletPay(request)
       // a short wallet pays nothing and changes nothing
-      if (!wallet || new Big(wallet.balance).lt(amount))
-        return ok({ data: false, paymentOrderId: null }, '钱包余额不足')
-      wallet.balance = new Big(wallet.balance).minus(amount).toNumber()
-      payments().push(payment)
-      markPaid(list, payment)
+      if (!payment) return ok({ data: false, paymentOrderId: null }, '钱包余额不足')
       return ok({ data: true, paymentOrderId: payment.id }, '支付成功')
     }
 
-    const timeStamp = String(Math.floor(Date.now() / 1000))
-    const nonceStr = randomBytes(16).toString('hex')
-    const pkg = `prepay_id=wx${randomBytes(12).toString('hex')}`
-    const signType = 'HMAC-SHA256'
-    payment.wechat = {
-      timeStamp,
-      nonceStr,
-      package: pkg,
-      signType,
-      paySign: sign(timeStamp, nonceStr, pkg, signType),
-    }
-    payments().push(payment)
-    return ok({ data: { ...payment.wechat }, paymentOrderId: payment.id })
-  })
-
-  // WeChat's payment notice, simulated: only the parameters this back end issued settle a prepay
-  app.post<{ Body: unknown }>('/__sample/wechat/notify', { config: { public: true } }, async (req, reply) => {
-    const body = jsonBody(req.body)
-    const fields = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
-    if (!isRecord(body) || fields.some((f) => typeof body[f] !== 'string'))
-      return refuse(reply, '支付通知格式不正确')
-    const payment = payments().find((p) => p.wechat?.package === body.package)
-    if (!payment?.wechat) return refuse(reply, '支付单不存在', 404)
-    const issued = payment.wechat
-    if (!fields.every((f) => sameText(String(body[f]), issued[f]))) return refuse(reply, '签名校验失败', 403)
-    // WeChat repeats its notices: a settled prepay stays settled
-    if (payment.status === 'Paid') return ok(true, '已支付')
-    const list = payment.orderIds
-      .map((id) => ownOrder(payment.username, id))
-      .filter((o): o is OrderRow => o !== undefined)
-    markPaid(list, payment)
-    return ok(true, '支付成功')
+    const { payment, params } = wechatPrepay(request)
+    return ok({ data: params, paymentOrderId: payment.id })
   })
 
   app.get(`${QUERY}/queryListByStatus`, async (req) => {

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { UserRecord } from '../lib/auth.ts'
-import { nextId, table } from '../lib/db.ts'
+import { table } from '../lib/db.ts'
 import { fail, ok } from '../lib/envelope.ts'
+import { walletOf } from '../lib/payments.ts'
 
 // The signed-in user's record and profile, wallets and delivery addresses. Every
 // route here is private: `req.user` is the caller, and nobody sees another's data.
@@ -11,12 +12,7 @@ const PHONE = /^(?:\+86|0086)?1\d{10}$/
 const GENDERS = ['Male', 'Female', 'Unknown']
 const MAX_TEXT = 50
 
-export interface WalletAccount {
-  id: string
-  username: string
-  type: 'User' | 'Store'
-  balance: number
-}
+export type { WalletAccount } from '../lib/payments.ts'
 
 export interface UserAddress {
   id: string
@@ -117,11 +113,6 @@ function parseBody(body: unknown): Record<string, unknown> | undefined {
 }
 
 const user: FastifyPluginAsync = async (app) => {
-  // the app sends its JSON text as plain text
-  if (!app.hasContentTypeParser('text/plain')) {
-    app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
-  }
-
   app.get(`${QUERY}/User/queryDetail`, async (req) => ok(publicUser(req.user)))
 
   app.post<{ Body: unknown }>('/api/weixinMiniApp/User/updateUserInfo', async (req, reply) => {
@@ -138,14 +129,9 @@ const user: FastifyPluginAsync = async (app) => {
     async (req, reply) => {
       const type = req.query.type
       if (type !== 'User' && type !== 'Store') return refuse(reply, 'type 应为 User 或 Store')
-      const wallets = table<WalletAccount>('walletAccounts')
-      let wallet = wallets.find((w) => w.username === req.user.username && w.type === type)
-      if (!wallet && type === 'Store') return refuse(reply, '您还没有门店钱包', 404)
-      if (!wallet) {
-        // every user has a wallet of his own, empty at first
-        wallet = { id: nextId('walletAccounts'), username: req.user.username, type: 'User', balance: 0 }
-        wallets.push(wallet)
-      }
+      // every user has a wallet of his own, empty at first
+      const wallet = walletOf(req.user.username, type)
+      if (!wallet) return refuse(reply, '您还没有门店钱包', 404)
       const { id, balance } = wallet
       return ok({ id, type: wallet.type, balance })
     },

@@ -1,25 +1,45 @@
 // A second tap while a page is still opening would open it twice, and the copy left below
 // could order the same goods or take a chosen address again. `openOnce(open)` runs `open`
-// unless an opening is under way; the page being covered ends the wait, and so does a
-// second later, so a navigation that never happens does not leave the control dead.
+// unless an opening is under way. The wait ends when this page is covered by the new one, or
+// when the navigation `open` returns fails (it rejects or resolves to false); a slow network
+// that takes seconds to load the next screen does not end it. Only a navigation that never
+// answers is let go, after FALLBACK_MS, so the control is not left dead.
 import { onUnmounted } from 'vue'
 import { onHide } from '@/platform'
 
-const FALLBACK_MS = 1000
+export const FALLBACK_MS = 10_000
 
-export function useOpenOnce(): (open: () => void) => void {
-  let opening = false
+export type OpenOnce = (open: () => unknown) => void
+
+export function useOpenOnce(): OpenOnce {
+  let opening = 0
+  let openings = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   const release = () => {
-    opening = false
+    opening = 0
     clearTimeout(timer)
   }
   onHide(release)
   onUnmounted(release)
   return (open) => {
     if (opening) return
-    opening = true
+    const mine = (opening = ++openings)
     timer = setTimeout(release, FALLBACK_MS)
-    open()
+    let result: unknown
+    try {
+      result = open()
+    } catch (err) {
+      release()
+      throw err
+    }
+    if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+      // a later opening may have started after a hide; only this one's failure ends its own wait
+      const failed = () => {
+        if (opening === mine) release()
+      }
+      ;(result as PromiseLike<unknown>).then((opened) => {
+        if (opened === false) failed()
+      }, failed)
+    }
   }
 }

@@ -30,15 +30,25 @@ export interface PageContext {
   add<K extends PageHookName>(name: K, fn: PageHooks[K]): () => void
   emit<K extends PageHookName>(name: K, ...args: Parameters<PageHooks[K]>): void
   has(name: PageHookName): boolean
+  /** aborted once the page instance is gone (after its unload handlers ran) */
+  readonly signal: AbortSignal
+  /** ends the page's work; the stack calls it when it closes the page */
+  end(): void
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 
 export function createPageContext(route: string, query: PageQuery = {}): PageContext {
   const hooks = new Map<PageHookName, Set<(...args: never[]) => void>>()
+  const scope = new AbortController()
+  const end = () => {
+    if (!scope.signal.aborted) scope.abort(new DOMException('page closed', 'AbortError'))
+  }
   return {
     route,
     query,
+    signal: scope.signal,
+    end,
     add(name, fn) {
       let set = hooks.get(name)
       if (!set) hooks.set(name, (set = new Set()))
@@ -53,6 +63,7 @@ export function createPageContext(route: string, query: PageQuery = {}): PageCon
           console.error(`[page ${route}] ${name} handler failed`, err)
         }
       }
+      if (name === 'unload') end()
     },
     has(name) {
       return (hooks.get(name)?.size ?? 0) > 0
@@ -83,3 +94,24 @@ export const onUnload = (fn: PageHooks['unload']) => register('unload', fn)
 export const onPullDownRefresh = (fn: PageHooks['pullDownRefresh']) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: PageHooks['reachBottom']) => register('reachBottom', fn)
 export const onPageScroll = (fn: PageHooks['pageScroll']) => register('pageScroll', fn)
+
+export interface PageScope {
+  /** aborts when the page unloads; hand it to requests that should stop with the page */
+  signal: AbortSignal
+  /** false once the page is gone: check it before navigating or paying after an await */
+  isAlive(): boolean
+}
+
+/**
+ * The scope of the calling component's page. Work that resumes after an await (a
+ * navigation, a payment step) asks `isAlive()` first, so a page the user has left never
+ * redirects, goes back or pays over the page now on top. Outside a page the scope ends
+ * when the component unmounts.
+ */
+export function usePageScope(): PageScope {
+  const ctx = usePageContext()
+  if (ctx) return { signal: ctx.signal, isAlive: () => !ctx.signal.aborted }
+  const own = new AbortController()
+  if (getCurrentInstance()) onUnmounted(() => own.abort(new DOMException('component unmounted', 'AbortError')))
+  return { signal: own.signal, isAlive: () => !own.signal.aborted }
+}

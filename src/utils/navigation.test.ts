@@ -37,6 +37,14 @@ describe('navigateTo', () => {
     expect(memoryBridge().navigations()).toEqual([{ kind, url }])
   })
 
+  it.each([
+    ['a page that opens', { path: GOODS_DETAIL_PAGE_PATH }, true],
+    ['a refused navigation (a tab page cannot be a redirect)', { path: HOME_PAGE_PATH, redirectTo: true }, false],
+    ['no path', {}, false],
+  ])('tells whether the page opened: %s', async (_, params, opened) => {
+    await expect(navigateTo(params)).resolves.toBe(opened)
+  })
+
   it('does nothing without a path or with a name that has no value', () => {
     navigateTo({})
     navigateTo({ path: ORIGIN_PAGE_PATH, query: { id: 1 } })

@@ -20,8 +20,9 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]'
 }
 
-export function navigateTo({ path, query, reLaunch, redirectTo }: NavigateParams = {}): void {
-  if (!path) return
+/** Resolves once the navigation has settled: true when the page is shown, false when it failed (logged). */
+export function navigateTo({ path, query, reLaunch, redirectTo }: NavigateParams = {}): Promise<boolean> {
+  if (!path) return Promise.resolve(false)
   let url = path.startsWith('/') ? path : `/${path}`
   if (isPlainRecord(query)) url += queryToSearchString(query)
   const open = redirectTo
@@ -31,7 +32,13 @@ export function navigateTo({ path, query, reLaunch, redirectTo }: NavigateParams
       : url.startsWith('/pages/')
         ? bridge.switchTab
         : bridge.navigateTo
-  open({ url }).catch((err) => console.error('navigation failed', url, err))
+  return open({ url }).then(
+    () => true,
+    (err) => {
+      console.error('navigation failed', url, err)
+      return false
+    },
+  )
 }
 
 export function navigateBack(): void {

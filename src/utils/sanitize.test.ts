@@ -15,7 +15,7 @@ describe('sanitizeHtml', () => {
       '<p style="text-align:center">欢迎<strong>光临</strong></p><ul><li>一</li></ul>' +
       '<img src="https://cdn.example.com/a.png" alt="门头" width="300">'
     const box = parse(html)
-    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-align:center')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-align: center')
     expect(box.querySelector('strong')?.textContent).toBe('光临')
     expect(box.querySelector('li')?.textContent).toBe('一')
     const img = box.querySelector('img')
@@ -60,6 +60,36 @@ describe('sanitizeHtml', () => {
   ])('drops unsafe addresses: %s', (_, html, selector, attr) => {
     const el = parse(html).querySelector(selector)
     expect(el?.hasAttribute(attr) ?? false).toBe(false)
+  })
+
+  it.each([
+    ['colour and weight', 'color:#B41925;font-weight:bold', 'color: #b41925; font-weight: bold'],
+    ['background colour and size', 'background-color: rgb(255, 0, 0); font-size:14px', 'background-color: rgb(255, 0, 0); font-size: 14px'],
+    ['alignment, decoration, line height', 'text-align:right;text-decoration:underline;line-height:1.8', 'text-align: right; text-decoration: underline; line-height: 1.8'],
+    ['margins and paddings', 'margin:0 auto;padding:4px 8px', 'margin: 0 auto; padding: 4px 8px'],
+    ['widths within the box', 'width:100%;max-width:300px;height:auto', 'width: 100%; max-width: 300px; height: auto'],
+    ['an important flag, dropped', 'color:red !important', 'color: red'],
+    ['a fixed overlay', 'position:fixed;inset:0;z-index:2147483647;display:block', null],
+    ['fetching through a background', 'background-image:url(https://evil.example/t.png)', null],
+    ['fetching through the shorthand', 'background:url(//evil.example/t.png)', null],
+    ['a url hidden in a colour', 'color:url(https://evil.example/t.png)', null],
+    ['an escaped url', 'background-color:u\\72l(https://evil.example/t.png)', null],
+    ['a comment splitting a property', 'posi/**/tion:fixed', null],
+    ['moving, filtering, generated content', "transform:scale(40);filter:blur(0);content:'x'", null],
+    ['a negative margin', 'margin-top:-9999px', null],
+    ['a width wider than the box', 'width:200%', null],
+    ['a height measured on the screen', 'min-height:100vh', null],
+    ['an old script expression', 'width:expression(alert(1))', null],
+    ['the overlay mixed with colour', 'color:red;position:absolute;top:0', 'color: red'],
+  ])('styles: %s', (_, style, kept) => {
+    const p = parse(`<p style="${style}">店</p>`).querySelector('p')
+    expect(p?.getAttribute('style') ?? null).toBe(kept)
+  })
+
+  it('drops class and id, so the kit\'s own classes and anchors cannot be borrowed', () => {
+    const div = parse('<div class="van-overlay" id="app" style="display:block">遮罩</div>').querySelector('div')
+    expect(div?.getAttributeNames()).toEqual([])
+    expect(div?.textContent).toBe('遮罩')
   })
 
   it('keeps inline pictures and web, mail and phone links', () => {

@@ -276,3 +276,28 @@ describe('launching', () => {
     expect(log).toEqual(['orderDetail.unload', 'home.show', 'home.ready'])
   })
 })
+
+describe('the page signal', () => {
+  it.each([
+    ['going back', () => stack.navigateBack() as Promise<unknown>],
+    ['a redirect', () => stack.redirectTo(`/${DETAIL}`)],
+    ['a relaunch', () => stack.reLaunch(`/${ABOUT}`)],
+    ['a switch to a tab', () => stack.switchTab(`/${USER}`)],
+  ])('aborts when %s closes the page', async (_, close: () => Promise<unknown>) => {
+    const page = await run(stack.navigateTo(`/${ORDERS}`))
+    const seen: string[] = []
+    page.context.signal.addEventListener('abort', () => seen.push('abort'))
+    page.context.add('unload', () => seen.push(`unload, aborted ${page.context.signal.aborted}`))
+    await run(close())
+    expect(seen).toEqual(['unload, aborted false', 'abort'])
+  })
+
+  it('stays live while the page is only covered, and ends a page closed before it mounted', async () => {
+    const below = await run(stack.navigateTo(`/${ORDERS}`))
+    const unmounted = await stack.navigateTo(`/${DETAIL}`)
+    expect(below.context.signal.aborted).toBe(false)
+    await stack.navigateBack()
+    expect(unmounted.context.signal.aborted).toBe(true)
+    expect(below.context.signal.aborted).toBe(false)
+  })
+})

@@ -157,6 +157,7 @@ export function createPageStack(options: PageStackOptions) {
     lives.delete(page.id)
     // a page that never got to load has nothing to unload
     if (life?.loaded) page.context.emit('unload')
+    page.context.end()
   }
 
   function closeAll() {

@@ -112,6 +112,7 @@ export function usePageScope(): PageScope {
   const ctx = usePageContext()
   if (ctx) return { signal: ctx.signal, isAlive: () => !ctx.signal.aborted }
   const own = new AbortController()
-  if (getCurrentInstance()) onUnmounted(() => own.abort(new DOMException('component unmounted', 'AbortError')))
+  if (getCurrentInstance())
+    onUnmounted(() => own.abort(new DOMException('component unmounted', 'AbortError')))
   return { signal: own.signal, isAlive: () => !own.signal.aborted }
 }

@@ -39,7 +39,11 @@ describe('navigateTo', () => {
 
   it.each([
     ['a page that opens', { path: GOODS_DETAIL_PAGE_PATH }, true],
-    ['a refused navigation (a tab page cannot be a redirect)', { path: HOME_PAGE_PATH, redirectTo: true }, false],
+    [
+      'a refused navigation (a tab page cannot be a redirect)',
+      { path: HOME_PAGE_PATH, redirectTo: true },
+      false,
+    ],
     ['no path', {}, false],
   ])('tells whether the page opened: %s', async (_, params, opened) => {
     await expect(navigateTo(params)).resolves.toBe(opened)

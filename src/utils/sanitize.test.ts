@@ -64,10 +64,22 @@ describe('sanitizeHtml', () => {
 
   it.each([
     ['colour and weight', 'color:#B41925;font-weight:bold', 'color: #b41925; font-weight: bold'],
-    ['background colour and size', 'background-color: rgb(255, 0, 0); font-size:14px', 'background-color: rgb(255, 0, 0); font-size: 14px'],
-    ['alignment, decoration, line height', 'text-align:right;text-decoration:underline;line-height:1.8', 'text-align: right; text-decoration: underline; line-height: 1.8'],
+    [
+      'background colour and size',
+      'background-color: rgb(255, 0, 0); font-size:14px',
+      'background-color: rgb(255, 0, 0); font-size: 14px',
+    ],
+    [
+      'alignment, decoration, line height',
+      'text-align:right;text-decoration:underline;line-height:1.8',
+      'text-align: right; text-decoration: underline; line-height: 1.8',
+    ],
     ['margins and paddings', 'margin:0 auto;padding:4px 8px', 'margin: 0 auto; padding: 4px 8px'],
-    ['widths within the box', 'width:100%;max-width:300px;height:auto', 'width: 100%; max-width: 300px; height: auto'],
+    [
+      'widths within the box',
+      'width:100%;max-width:300px;height:auto',
+      'width: 100%; max-width: 300px; height: auto',
+    ],
     ['an important flag, dropped', 'color:red !important', 'color: red'],
     ['a fixed overlay', 'position:fixed;inset:0;z-index:2147483647;display:block', null],
     ['fetching through a background', 'background-image:url(https://evil.example/t.png)', null],
@@ -86,8 +98,10 @@ describe('sanitizeHtml', () => {
     expect(p?.getAttribute('style') ?? null).toBe(kept)
   })
 
-  it('drops class and id, so the kit\'s own classes and anchors cannot be borrowed', () => {
-    const div = parse('<div class="van-overlay" id="app" style="display:block">遮罩</div>').querySelector('div')
+  it("drops class and id, so the kit's own classes and anchors cannot be borrowed", () => {
+    const div = parse('<div class="van-overlay" id="app" style="display:block">遮罩</div>').querySelector(
+      'div',
+    )
     expect(div?.getAttributeNames()).toEqual([])
     expect(div?.textContent).toBe('遮罩')
   })

@@ -6,7 +6,9 @@ import RichText from './index.vue'
 describe('RichText', () => {
   it('draws only what the sanitiser kept, and follows a new text', async () => {
     const wrapper = mount(RichText, {
-      props: { html: '<a href="https://a.example" class="van-overlay" style="position:fixed;color:red">领取</a>' },
+      props: {
+        html: '<a href="https://a.example" class="van-overlay" style="position:fixed;color:red">领取</a>',
+      },
     })
     const link = wrapper.find('a')
     expect(link.attributes()).toEqual({ href: 'https://a.example', style: 'color: red' })

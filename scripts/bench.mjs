@@ -1,66 +1,37 @@
-// Benchmark (not a test): what the home tab costs before its first render.
-//   1. JS bytes from dist/: the entry, its static imports, and the home tab's
-//      chunk with its static imports, found through Vite's manifest;
-//   2. in Chromium, the median over cold loads of the 'first-page-render' mark.
+// Benchmark (not a test): the app as a buyer gets it. It builds afresh, serves dist/
+// through the sample back end (compressed, cached as in production) and prints one table:
+//   1. the home tab in Lighthouse's mobile run (median of 3): score, FCP, LCP, TBT, CLS,
+//      and the bytes as transferred by type, as the server sent them;
+//   2. the entry's JS as the server sends it with brotli;
+//   3. a load-more list of store cards: the time of one append and the longest task
+//      while it runs, at 100 and at 1 000 rows.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { CHROME_ARGS, findChrome, NO_CHROME } from './find-chrome.mjs'
 
 const DIST = 'dist'
-const MANIFEST = join(DIST, '.vite', 'manifest.json')
-const HOME = 'src/pages/home/home.vue'
-const HOME_ROUTE = 'pages/home/home'
-const LOADS = 5
+const RUNS = 3
+const LIST_PAGE = 'subPages/store/storeSearchResultPage/storeSearchResultPage'
+const LIST_API = '/api/store-list/category'
+// real store cards to copy from
+const SEED_API = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Store/findByCommodityCategory'
+const CARD = '.store-list-item'
+const PAGE_SIZE = 10
+
+const chrome = findChrome()
+if (!chrome) {
+  console.error(NO_CHROME)
+  process.exit(1)
+}
 
 function build() {
-  console.log('dist/ or its manifest is missing: building first…')
   const res = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
   if (res.status !== 0) process.exit(res.status ?? 1)
 }
-
-function size(file) {
-  const bytes = readFileSync(join(DIST, file))
-  return { raw: bytes.length, gzip: gzipSync(bytes).length }
-}
-
-/** a manifest entry's own file and those of its static imports, transitively */
-function staticClosure(manifest, keys) {
-  const files = new Set()
-  const seen = new Set()
-  const walk = (key) => {
-    if (seen.has(key)) return
-    seen.add(key)
-    const chunk = manifest[key]
-    if (!chunk) throw new Error(`${key} is not in ${MANIFEST}`)
-    if (chunk.file.endsWith('.js')) files.add(chunk.file)
-    for (const dep of chunk.imports ?? []) walk(dep)
-  }
-  keys.forEach(walk)
-  return files
-}
-
-function allJs(dir = DIST, prefix = '') {
-  const out = []
-  for (const name of readdirSync(dir)) {
-    if (name.startsWith('.')) continue
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) out.push(...allJs(path, `${prefix}${name}/`))
-    else if (name.endsWith('.js')) out.push(`${prefix}${name}`)
-  }
-  return out
-}
-
-function sum(files) {
-  return [...files]
-    .map(size)
-    .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 })
-}
-
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -89,82 +60,218 @@ async function startBackend(port) {
   return child
 }
 
-/** one cold load: a new context, so nothing is cached */
-async function coldLoad(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  try {
-    const page = await context.newPage()
-    await page.goto(url)
-    const home = page.locator(`[data-page="${HOME_ROUTE}"]`)
-    await home.waitFor({ state: 'visible', timeout: 30_000 })
-    const visibleAt = await page.evaluate(() => performance.now())
-    const mark = await page
-      .waitForFunction(() => performance.getEntriesByName('first-page-render')[0]?.startTime, null, {
-        timeout: 2_000,
-      })
-      .then((handle) => handle.jsonValue())
-      .catch(() => null)
-    return mark === null
-      ? { ms: visibleAt, source: 'home page visible' }
-      : { ms: mark, source: "'first-page-render' mark" }
-  } finally {
-    await context.close()
-  }
-}
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
+const ms = (n) => `${Math.round(n)} ms`
 
-// ---- sizes ----
+// ---- Lighthouse on the home tab ----
 
-if (!existsSync(join(DIST, 'index.html')) || !existsSync(MANIFEST)) build()
-const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8'))
-const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-if (!manifest[HOME]) throw new Error(`${HOME} has no chunk of its own in ${MANIFEST}`)
-const firstRender = staticClosure(manifest, [...entries, HOME])
-const firstSize = sum(firstRender)
-const js = allJs()
-const total = sum(js)
+const TYPES = {
+  Script: 'JS',
+  Stylesheet: 'CSS',
+  Image: 'pictures',
+  Font: 'fonts',
+  Media: 'video',
+  Document: 'HTML',
+}
 
-// ---- first render in Chromium ----
-
-const chrome = findChrome()
-let timing = 'not measured: ' + NO_CHROME
-if (chrome) {
-  const port = await freePort()
-  const backend = await startBackend(port)
+async function lighthouseRun(url) {
+  const debugPort = await freePort()
   const browser = await chromium.launch({
     executablePath: chrome,
-    args: CHROME_ARGS,
+    args: [...CHROME_ARGS, `--remote-debugging-port=${debugPort}`],
   })
   try {
-    const runs = []
-    for (let i = 0; i < LOADS; i++) runs.push(await coldLoad(browser, `http://127.0.0.1:${port}/`))
-    const sources = [...new Set(runs.map((r) => r.source))].join(', ')
-    timing = `${median(runs.map((r) => r.ms)).toFixed(0)} ms (${sources}; runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`
+    const result = await lighthouse(url, {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    })
+    const { audits, categories } = result.lhr
+    const bytes = { JS: 0, CSS: 0, pictures: 0, fonts: 0, video: 0, HTML: 0, API: 0, other: 0 }
+    const requests = audits['network-requests'].details.items
+    for (const r of requests) {
+      const type = TYPES[r.resourceType] ?? (['XHR', 'Fetch'].includes(r.resourceType) ? 'API' : 'other')
+      bytes[type] += r.transferSize ?? 0
+    }
+    return {
+      score: categories.performance.score,
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      total: audits['total-byte-weight'].numericValue,
+      requests: requests.length,
+      bytes,
+    }
   } finally {
     await browser.close()
-    backend.kill('SIGTERM')
   }
 }
 
-const rows = [
-  [
-    'home tab JS before first render',
-    `${kb(firstSize.raw)} raw, ${kb(firstSize.gzip)} gzip, ${firstRender.size} files`,
-  ],
-  ['all JS', `${kb(total.raw)} raw, ${kb(total.gzip)} gzip`],
-  ['JS chunks', String(js.length)],
-  [`first render, median of ${LOADS} cold loads`, timing],
-]
-const width = Math.max(...rows.map((r) => r[0].length))
-console.log('\n澜樽通 benchmark (dist/)')
-for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`)
-console.log(`\n  files before first render: ${[...firstRender].join(', ')}`)
+// ---- the entry's JS as sent ----
+
+async function entryBytes(base) {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
+  const files = new Set()
+  const walk = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const dep of chunk.imports ?? []) walk(dep)
+  }
+  Object.keys(manifest)
+    .filter((k) => manifest[k].isEntry)
+    .forEach(walk)
+  let sent = 0
+  let raw = 0
+  for (const file of files) {
+    if (!file.endsWith('.js')) continue
+    const res = await fetch(`${base}/${file}`, { headers: { 'accept-encoding': 'br' } })
+    const body = await res.arrayBuffer()
+    // fetch unpacks what it gets: the bytes on the wire are the file the server chose
+    const encoding = res.headers.get('content-encoding')
+    sent += encoding === 'br' ? statSync(join(DIST, `${file}.br`)).size : body.byteLength
+    raw += statSync(join(DIST, file)).size
+  }
+  return { sent, raw, files: [...files].filter((f) => f.endsWith('.js')).length }
+}
+
+// ---- appending to a long list ----
+
+async function listAppends(base) {
+  const sample = await fetch(`${base}${SEED_API}?plumbrix_pagenum=1&plumbrix_size=${PAGE_SIZE}`).then((r) =>
+    r.json(),
+  )
+  const seeds = sample.data?.rows ?? []
+  if (!seeds.length) throw new Error('the sample back end has no stores to copy for the list')
+  const browser = await chromium.launch({ executablePath: chrome, args: CHROME_ARGS })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    // the list is for a signed-in user: demo's token, stored as the app stores it
+    const login = await fetch(`${base}/beginlogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo123456' }),
+    }).then((r) => r.json())
+    if (!login.data?.token) throw new Error(`the demo login failed: ${login.message}`)
+    const entry = JSON.stringify({ value: login.data.token, time: Date.now(), expire: null })
+    await context.addInitScript((value) => localStorage.setItem('TOKEN', value), entry)
+    const page = await context.newPage()
+    // as many stores as the list asks for, copied from real ones under new ids
+    await page.route(
+      (url) => url.pathname === LIST_API,
+      (route) => {
+        const query = new URL(route.request().url()).searchParams
+        const n = Number(query.get('plumbrix_pagenum') ?? 1)
+        const size = Number(query.get('plumbrix_size') ?? PAGE_SIZE)
+        const rows = Array.from({ length: size }, (_, i) => {
+          const k = (n - 1) * size + i
+          const seed = seeds[k % seeds.length]
+          return { ...seed, id: `${seed.id}-${k}`, name: `${seed.name} ${k + 1}` }
+        })
+        return route.fulfill({ json: { code: 200, message: 'ok', data: { rows, total: 100_000 } } })
+      },
+    )
+    await page.goto(`${base}/#/${LIST_PAGE}?storeCategory=`)
+    await page.evaluate(() => {
+      window.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          window.__longTasks.push({ start: e.startTime, duration: e.duration })
+      }).observe({ type: 'longtask', buffered: false })
+    })
+    const field = page.locator(`[data-page="${LIST_PAGE}"] input`).first()
+    await field.fill('酒')
+    await field.press('Enter')
+    const cards = page.locator(`[data-page="${LIST_PAGE}"] ${CARD}`)
+    await cards.first().waitFor()
+
+    /** scrolls the page to its bottom and waits until one more page of cards is drawn */
+    const append = () =>
+      page.evaluate(
+        async ({ route, card, size }) => {
+          const root = document.querySelector(`[data-page="${route}"]`)
+          const count = () => root.querySelectorAll(card).length
+          const before = count()
+          const scroller = [root, ...root.querySelectorAll('*')].find(
+            (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible',
+          )
+          const start = performance.now()
+          const target = scroller ?? document.scrollingElement
+          target.scrollTop = target.scrollHeight
+          target.dispatchEvent(new Event('scroll'))
+          const deadline = start + 15_000
+          while (count() < before + size) {
+            if (performance.now() > deadline) throw new Error(`no new cards after ${before}`)
+            await new Promise((r) => setTimeout(r, 5))
+          }
+          // drawn: two frames after the rows are in the document
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+          const end = performance.now()
+          await new Promise((r) => setTimeout(r, 60))
+          const tasks = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= end)
+          return { rows: count(), ms: end - start, longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+        },
+        { route: LIST_PAGE, card: CARD, size: PAGE_SIZE },
+      )
+
+    const results = {}
+    for (const at of [100, 1000]) {
+      while ((await cards.count()) < at) await append()
+      const runs = []
+      for (let i = 0; i < 3; i++) runs.push(await append())
+      results[at] = { ms: median(runs.map((r) => r.ms)), longest: Math.max(...runs.map((r) => r.longest)) }
+    }
+    return results
+  } finally {
+    await browser.close()
+  }
+}
+
+// ---- run ----
+
+build()
+const port = await freePort()
+const base = `http://127.0.0.1:${port}`
+const backend = await startBackend(port)
+let table
+try {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${base}/`))
+  const mid = (key) => median(runs.map((r) => r[key]))
+  const midBytes = (key) => median(runs.map((r) => r.bytes[key]))
+  const entry = await entryBytes(base)
+  const list = await listAppends(base)
+  table = [
+    ['Lighthouse mobile, home tab (median of 3)', ''],
+    ['  performance score', mid('score').toFixed(2)],
+    ['  first contentful paint', ms(mid('fcp'))],
+    ['  largest contentful paint', ms(mid('lcp'))],
+    ['  total blocking time', ms(mid('tbt'))],
+    ['  cumulative layout shift', mid('cls').toFixed(3)],
+    ['Home tab as transferred', `${kib(mid('total'))} in ${mid('requests')} requests`],
+    ...['JS', 'CSS', 'pictures', 'fonts', 'video', 'HTML', 'API', 'other'].map((k) => [
+      `  ${k}`,
+      kib(midBytes(k)),
+    ]),
+    ['Entry JS as sent (brotli)', `${kib(entry.sent)} (${kib(entry.raw)} raw, ${entry.files} files)`],
+    ['Store list, append one page', ''],
+    ['  at 100 rows', `${ms(list[100].ms)}, longest task ${ms(list[100].longest)}`],
+    ['  at 1 000 rows', `${ms(list[1000].ms)}, longest task ${ms(list[1000].longest)}`],
+  ]
+} finally {
+  backend.kill('SIGTERM')
+}
+const width = Math.max(...table.map((r) => r[0].length))
+console.log('\n澜樽通 benchmark (a fresh build, served by the sample back end)')
+for (const [name, value] of table) console.log(`  ${name.padEnd(width)}  ${value}`)

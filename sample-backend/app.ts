@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { guardRoutes } from './lib/auth.ts'
 import { resolveConfig, type SampleConfig } from './lib/config.ts'
-import { fail } from './lib/envelope.ts'
+import { refuse } from './lib/envelope.ts'
 import { routes } from './routes/index.ts'
 
 // Vite names what it builds under assets/ by a hash of the content: such a file never
@@ -31,9 +31,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.setErrorHandler((error: FastifyError, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) app.log.error(error)
-    return reply.code(status).send(fail(error.message || '服务器错误', status))
+    return refuse(reply, error.message || '服务器错误', status)
   })
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('Not Found', 404)))
+  app.setNotFoundHandler((_req, reply) => refuse(reply, 'Not Found', 404))
 
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 9 } })
   // JSON answers compressed on the fly; the app's files come compressed from the build

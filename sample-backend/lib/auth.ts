@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { table } from './db.ts'
-import { fail } from './envelope.ts'
+import { refuse } from './envelope.ts'
 import { userOf } from './sessions.ts'
 
 export const AUTH_HEADER = 'x-plumbrix-Authorization'
@@ -41,7 +41,7 @@ export function userFromRequest(req: FastifyRequest): UserRecord | undefined {
 async function requireLogin(req: FastifyRequest, reply: FastifyReply) {
   if (req.routeOptions.config?.public) return
   const user = userFromRequest(req)
-  if (!user) return reply.code(401).send(fail('登录已过期，请重新登录', 401))
+  if (!user) return refuse(reply, '登录已过期，请重新登录', 401)
   req.user = user
   req.token = String(req.headers[AUTH_HEADER.toLowerCase()])
 }

@@ -11,7 +11,12 @@ export function text(query: unknown, key: string): string {
 
 /** a whole number of at least `min`, or undefined for anything else ("2.5", "", "abc") */
 export function wholeNumber(query: unknown, key: string, min = 1): number | undefined {
-  const raw = text(query, key).trim()
+  return wholeValue(text(query, key), min)
+}
+
+/** a whole number of at least `min` given as a number or as its text ("2"), else undefined */
+export function wholeValue(value: unknown, min = 1): number | undefined {
+  const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   if (!/^-?\d+$/.test(raw)) return undefined
   const n = Number(raw)
   return Number.isSafeInteger(n) && n >= min ? n : undefined

@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { nextId, table } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
+import { RECORD_QUERY, RECORD_ADD, RECORD_UPDATE, RECORD_DELETE } from '../lib/paths.ts'
 import { text } from '../lib/queryParams.ts'
 import type { UserAddress } from './user.ts'
 
@@ -8,7 +9,6 @@ import type { UserAddress } from './user.ts'
 // (the list itself is in user.ts). Every route is private and touches only the
 // caller's own addresses: another user's address answers as missing.
 
-const ROOT = '/plumbrix/vosktier/rododevirezu/zivad'
 const TABLE = 'userAddresses'
 const PHONE = /^(?:\+86|0086)?1\d{10}$/
 const NOT_FOUND = '地址不存在'
@@ -22,10 +22,6 @@ type Fields = Pick<
 >
 
 const addresses = () => table<UserAddress>(TABLE)
-
-function refuse(reply: FastifyReply, message: string, code = 400) {
-  return reply.code(code).send(fail(message, code))
-}
 
 function ownAddress(username: string, id: unknown): UserAddress | undefined {
   const key = String(id ?? '')
@@ -65,12 +61,12 @@ function makeDefault(address: UserAddress) {
 }
 
 const addressRoutes: FastifyPluginAsync = async (app) => {
-  app.get(`${ROOT}/query/ravozovera/UserAddress/queryDetailById`, async (req, reply) => {
+  app.get(`${RECORD_QUERY}/UserAddress/queryDetailById`, async (req, reply) => {
     const address = ownAddress(req.user.username, text(req.query, 'id'))
     return address ? ok(view(address)) : refuse(reply, NOT_FOUND, 404)
   })
 
-  app.post(`${ROOT}/addByParam/ravozovera/UserAddress/add`, async (req, reply) => {
+  app.post(`${RECORD_ADD}/UserAddress/add`, async (req, reply) => {
     const fields = addressFields(req.query)
     if (typeof fields === 'string') return refuse(reply, fields)
     const address: UserAddress = {
@@ -84,23 +80,20 @@ const addressRoutes: FastifyPluginAsync = async (app) => {
     return ok(view(address), '新增成功')
   })
 
-  app.post<{ Params: { id: string } }>(
-    `${ROOT}/updateByParam/ravozovera/UserAddress/update/:id`,
-    async (req, reply) => {
-      const address = ownAddress(req.user.username, req.params.id)
-      if (!address) return refuse(reply, NOT_FOUND, 404)
-      const fields = addressFields(req.query)
-      if (typeof fields === 'string') return refuse(reply, fields)
-      Object.assign(address, fields, { defaultFlag: address.defaultFlag })
-      if (fields.defaultFlag) makeDefault(address)
-      else address.defaultFlag = false
-      return ok(view(address), '修改成功')
-    },
-  )
+  app.post<{ Params: { id: string } }>(`${RECORD_UPDATE}/UserAddress/update/:id`, async (req, reply) => {
+    const address = ownAddress(req.user.username, req.params.id)
+    if (!address) return refuse(reply, NOT_FOUND, 404)
+    const fields = addressFields(req.query)
+    if (typeof fields === 'string') return refuse(reply, fields)
+    Object.assign(address, fields, { defaultFlag: address.defaultFlag })
+    if (fields.defaultFlag) makeDefault(address)
+    else address.defaultFlag = false
+    return ok(view(address), '修改成功')
+  })
 
   // only the flag changes here, whatever else the query carries
   app.post<{ Params: { id: string } }>(
-    `${ROOT}/updateByParam/ravozovera/UserAddress/updateDefaultFlag/:id`,
+    `${RECORD_UPDATE}/UserAddress/updateDefaultFlag/:id`,
     async (req, reply) => {
       const address = ownAddress(req.user.username, req.params.id)
       if (!address) return refuse(reply, NOT_FOUND, 404)
@@ -110,16 +103,13 @@ const addressRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.delete<{ Params: { id: string } }>(
-    `${ROOT}/delete/ravozovera/UserAddress/delete/:id`,
-    async (req, reply) => {
-      const address = ownAddress(req.user.username, req.params.id)
-      if (!address) return refuse(reply, NOT_FOUND, 404)
-      const list = addresses()
-      list.splice(list.indexOf(address), 1)
-      return ok(null, '删除成功')
-    },
-  )
+  app.delete<{ Params: { id: string } }>(`${RECORD_DELETE}/UserAddress/delete/:id`, async (req, reply) => {
+    const address = ownAddress(req.user.username, req.params.id)
+    if (!address) return refuse(reply, NOT_FOUND, 404)
+    const list = addresses()
+    list.splice(list.indexOf(address), 1)
+    return ok(null, '删除成功')
+  })
 }
 
 export default addressRoutes

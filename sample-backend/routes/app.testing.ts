@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../app.ts'
 import { issueToken } from '../lib/sessions.ts'
+import { RECORD_QUERY } from '../lib/paths.ts'
 
-export const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
+export const Q = RECORD_QUERY
 
 // answers are read loosely in tests: a wrong shape fails the assertion, not the build
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

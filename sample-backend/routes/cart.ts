@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import Big from 'big.js'
 import { nextId, table } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
+import { RECORD_UPDATE, APP_ROOT } from '../lib/paths.ts'
 import {
   cartSource,
   goodsById,
@@ -16,7 +17,7 @@ import {
 import { idList, text, wholeNumber } from '../lib/queryParams.ts'
 import { page } from '../lib/paging.ts'
 
-const A = '/api/weixinMiniApp/shoppingCart'
+const A = `${APP_ROOT}/shoppingCart`
 const categories: readonly CartCategory[] = ['StoreCommodity', 'DailySpecials']
 const SPECIALS_HEADING = '每日特价'
 
@@ -76,18 +77,14 @@ function groups(username: string) {
 }
 
 function refuseNumber(reply: FastifyReply, number: number | undefined, stock: number, inCart = 0) {
-  if (number === undefined) return reply.code(400).send(fail('购买数量须为不小于1的整数', 400))
+  if (number === undefined) return refuse(reply, '购买数量须为不小于1的整数')
   if (number + inCart > stock)
-    return reply
-      .code(400)
-      .send(
-        fail(
-          inCart
-            ? `库存不足，该商品库存${stock}件，购物车中已有${inCart}件`
-            : `库存不足，该商品库存仅剩${stock}件`,
-          400,
-        ),
-      )
+    return refuse(
+      reply,
+      inCart
+        ? `库存不足，该商品库存${stock}件，购物车中已有${inCart}件`
+        : `库存不足，该商品库存仅剩${stock}件`,
+    )
   return undefined
 }
 
@@ -100,10 +97,10 @@ const cart: FastifyPluginAsync = async (app) => {
   // the same goods again adds to its line
   app.post(`${A}/addShoppingCart`, async (req, reply) => {
     const category = text(req.query, 'shoppingCartCommodityCategory') as CartCategory
-    if (!categories.includes(category)) return reply.code(400).send(fail('商品类型不正确', 400))
+    if (!categories.includes(category)) return refuse(reply, '商品类型不正确')
     const source = cartSource(category, text(req.query, 'commoditySourceId'))
-    if (!source) return reply.code(404).send(fail('商品不存在', 404))
-    if (source.commodityShelfStatus !== 'On') return reply.code(400).send(fail('该商品已下架', 400))
+    if (!source) return refuse(reply, '商品不存在', 404)
+    if (source.commodityShelfStatus !== 'On') return refuse(reply, '该商品已下架')
     const number = wholeNumber(req.query, 'number')
     const line = linesOf(req.user.username).find(
       (l) => l.shoppingCartCommodityCategory === category && l.commoditySourceId === source.id,
@@ -124,25 +121,22 @@ const cart: FastifyPluginAsync = async (app) => {
     return ok(null, '加入购物车成功')
   })
 
-  app.post<{ Params: { id: string } }>(
-    '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/ShoppingCart/update/:id',
-    async (req, reply) => {
-      const line = linesOf(req.user.username).find((l) => l.id === req.params.id)
-      if (!line) return reply.code(404).send(fail('购物车中没有该商品', 404))
-      const source = cartSource(line.shoppingCartCommodityCategory, line.commoditySourceId)
-      if (!source) return reply.code(404).send(fail('商品不存在', 404))
-      const number = wholeNumber(req.query, 'number')
-      const refused = refuseNumber(reply, number, source.stock)
-      if (refused) return refused
-      line.number = number as number
-      return ok(null, '修改成功')
-    },
-  )
+  app.post<{ Params: { id: string } }>(`${RECORD_UPDATE}/ShoppingCart/update/:id`, async (req, reply) => {
+    const line = linesOf(req.user.username).find((l) => l.id === req.params.id)
+    if (!line) return refuse(reply, '购物车中没有该商品', 404)
+    const source = cartSource(line.shoppingCartCommodityCategory, line.commoditySourceId)
+    if (!source) return refuse(reply, '商品不存在', 404)
+    const number = wholeNumber(req.query, 'number')
+    const refused = refuseNumber(reply, number, source.stock)
+    if (refused) return refused
+    line.number = number as number
+    return ok(null, '修改成功')
+  })
 
   // only the caller's own lines among the ids go
   const deleteLines = (key: string) => async (req: FastifyRequest, reply: FastifyReply) => {
     const ids = new Set(idList(req.query, key))
-    if (ids.size === 0) return reply.code(400).send(fail('请选择要删除的商品', 400))
+    if (ids.size === 0) return refuse(reply, '请选择要删除的商品')
     const rows = table<CartLine>(T.cart)
     const keep = rows.filter((l) => !(l.username === req.user.username && ids.has(l.id)))
     const deleted = rows.length - keep.length
@@ -167,15 +161,15 @@ const cart: FastifyPluginAsync = async (app) => {
     ),
   )
   app.post(`${A}/deleteShoppingCartByIds`, deleteLines('commodityId'))
-  app.get('/api/weixinMiniApp/Order/calcOrderPrice', async (req, reply) => {
+  app.get(`${APP_ROOT}/Order/calcOrderPrice`, async (req, reply) => {
     const ids = idList(req.query, 'commodityIds')
     const counts = idList(req.query, 'cnts').map(Number)
     if (ids.length !== counts.length || counts.some((n) => !Number.isInteger(n) || n < 1))
-      return reply.code(400).send(fail('商品与数量不对应', 400))
+      return refuse(reply, '商品与数量不对应')
     let amount = new Big(0)
     for (const [i, id] of ids.entries()) {
       const goods = goodsById(id)
-      if (!goods) return reply.code(404).send(fail('商品不存在', 404))
+      if (!goods) return refuse(reply, '商品不存在', 404)
       amount = amount.plus(new Big(goods.price).times(counts[i]))
     }
     return ok({ amount: Number(amount.toFixed(2)) })

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
+import { RECORD_QUERY } from '../lib/paths.ts'
 import { page } from '../lib/paging.ts'
 import {
   franchiseeById,
@@ -16,8 +17,6 @@ import {
   type RecommendedProduct,
 } from '../lib/catalogue.ts'
 import { text } from '../lib/queryParams.ts'
-
-const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 
 // each family's entity on the back end and the name of its read-by-id method
 const families: ReadonlyArray<{ kind: FactoryKind; entity: string; byId: string }> = [
@@ -41,13 +40,13 @@ const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Numb
 // recommended product shown first on a maker's page, and a franchise brand.
 const factories: FastifyPluginAsync = async (app) => {
   for (const { kind, entity, byId } of families) {
-    app.get(`${Q}/${entity}/${byId}`, async (req) => {
+    app.get(`${RECORD_QUERY}/${entity}/${byId}`, async (req) => {
       const maker = manufacturerById(kind, text(req.query, 'id'))
       const rows = maker ? [manufacturerView(maker)] : []
       return ok({ rows, total: rows.length })
     })
 
-    app.get(`${Q}/${entity}ProductSeries/querySeriesByStoreId`, async (req) => {
+    app.get(`${RECORD_QUERY}/${entity}ProductSeries/querySeriesByStoreId`, async (req) => {
       const makerId = text(req.query, 'manufactorId')
       const rows = table<FactorySeries>(T.factorySeries)
         .filter((s) => s.kind === kind && s.manufactorId === makerId)
@@ -55,7 +54,7 @@ const factories: FastifyPluginAsync = async (app) => {
       return ok({ rows, total: rows.length })
     })
 
-    app.get(`${Q}/${entity}Product/queryAllByManufactorIdAndProductSeriesId`, async (req) => {
+    app.get(`${RECORD_QUERY}/${entity}Product/queryAllByManufactorIdAndProductSeriesId`, async (req) => {
       const makerId = text(req.query, 'manufactorId')
       const seriesId = text(req.query, 'productSeriesId')
       const rows = table<FactoryProduct>(T.factoryProducts)
@@ -70,7 +69,7 @@ const factories: FastifyPluginAsync = async (app) => {
   }
 
   // the source type, when sent, must be the recommendation's own
-  app.get(`${Q}/FactoryService_RecommendedProduct/queryById`, async (req) => {
+  app.get(`${RECORD_QUERY}/FactoryService_RecommendedProduct/queryById`, async (req) => {
     const id = text(req.query, 'id')
     const type = text(req.query, 'recommendedProductSourceType')
     const found = table<RecommendedProduct>(T.recommended).find(
@@ -80,7 +79,7 @@ const factories: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: rows.length })
   })
 
-  app.get(`${Q}/FactoryService_Franchisees/queryById`, async (req) => {
+  app.get(`${RECORD_QUERY}/FactoryService_Franchisees/queryById`, async (req) => {
     const brand = franchiseeById(text(req.query, 'id'))
     const rows = brand ? [franchiseeView(brand)] : []
     return ok({ rows, total: rows.length })

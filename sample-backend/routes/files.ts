@@ -3,7 +3,7 @@ import { createWriteStream, existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { nextId, table } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
 import { isSafeName, storedName } from '../lib/uploads.ts'
 
 export interface FileRecord {
@@ -21,7 +21,7 @@ const files: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { entity: string } }>(
     '/plumbrix/vosktier/RododeviRezu/ravozovera_:entity(^[A-Za-z_]+$)/file/batchUpload',
     async (req, reply) => {
-      if (!req.isMultipart()) return reply.code(400).send(fail('请以 multipart 表单上传文件', 400))
+      if (!req.isMultipart()) return refuse(reply, '请以 multipart 表单上传文件')
       const dir = app.sample.uploadsDir
       mkdirSync(dir, { recursive: true })
       const filesMap: Record<string, Array<Omit<FileRecord, 'entity' | 'owner'>>> = {}
@@ -50,7 +50,7 @@ const files: FastifyPluginAsync = async (app) => {
           name: record.name,
         })
       }
-      if (Object.keys(filesMap).length === 0) return reply.code(400).send(fail('没有收到文件', 400))
+      if (Object.keys(filesMap).length === 0) return refuse(reply, '没有收到文件')
       return ok({ filesMap })
     },
   )
@@ -61,7 +61,7 @@ const files: FastifyPluginAsync = async (app) => {
     const dir = [app.sample.uploadsDir, app.sample.assetsDir].find(
       (d) => isSafeName(name) && existsSync(join(d, name)),
     )
-    if (!dir) return reply.code(404).send(fail('文件不存在', 404))
+    if (!dir) return refuse(reply, '文件不存在', 404)
     reply.header('x-content-type-options', 'nosniff')
     return reply.sendFile(name, dir)
   })

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
+import { RECORD_QUERY, RECORD_SINGLE } from '../lib/paths.ts'
 import { page } from '../lib/paging.ts'
 import {
   isOnShelf,
@@ -13,7 +14,6 @@ import {
 } from '../lib/catalogue.ts'
 import { distanceKm, position, text } from '../lib/queryParams.ts'
 
-const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 const open = { config: { public: true } }
 
 interface Poster {
@@ -63,13 +63,11 @@ function brandRows(query: unknown) {
 
 // Home tab: boot advertisement, posters, daily specials and brand stores; all open to guests.
 const home: FastifyPluginAsync = async (app) => {
-  app.get(
-    '/plumbrix/vosktier/rododevirezu/zivad/querySingleRecordEntity/ravozovera/PosterBootPage/querySingleRecordEntity',
-    open,
-    async () => ok(table(T.bootPage)[0] ?? null),
+  app.get(`${RECORD_SINGLE}/PosterBootPage/querySingleRecordEntity`, open, async () =>
+    ok(table(T.bootPage)[0] ?? null),
   )
 
-  app.get(`${Q}/HomePoster/queryAll`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/HomePoster/queryAll`, open, async (req) => {
     const where = text(req.query, 'displayPosition')
     const rows = table<Poster>(T.posters)
       .filter((p) => !where || p.displayPosition === where)
@@ -77,7 +75,7 @@ const home: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: rows.length })
   })
 
-  app.get(`${Q}/DailySpecialsRecommend/queryDailySpecialsRecommend`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/DailySpecialsRecommend/queryDailySpecialsRecommend`, open, async (req) => {
     const rows = table<Recommend>(T.specialsRecommend)
       .slice()
       .sort(bySort)
@@ -88,18 +86,18 @@ const home: FastifyPluginAsync = async (app) => {
   })
 
   // the app writes "?commodityShelfStatus=On" into the path: off-shelf specials answer no rows
-  app.get(`${Q}/DailySpecials/queryAllDailySpecialsCommodityById`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/DailySpecials/queryAllDailySpecialsCommodityById`, open, async (req) => {
     const special = specialById(text(req.query, 'id'))
     const shelf = text(req.query, 'commodityShelfStatus')
     const rows = special && (!shelf || special.commodityShelfStatus === shelf) ? [special] : []
     return ok({ rows, total: rows.length })
   })
 
-  app.get(`${Q}/BrandRecommendations/queryAllBrandRecommendations`, open, async (req) =>
+  app.get(`${RECORD_QUERY}/BrandRecommendations/queryAllBrandRecommendations`, open, async (req) =>
     ok(page(brandRows(req.query), req.query)),
   )
 
-  app.get(`${Q}/BrandRecommendations/queryTopBrandRecommendations`, open, async (req) =>
+  app.get(`${RECORD_QUERY}/BrandRecommendations/queryTopBrandRecommendations`, open, async (req) =>
     ok(page(brandRows(req.query), req.query)),
   )
 }

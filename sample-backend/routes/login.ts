@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { UserRecord } from '../lib/auth.ts'
 import { nextId, onReset, table } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
 import { issueToken } from '../lib/sessions.ts'
 
 // The WeChat login hand-shake: the app asks for the authorise URL, whose `state`
@@ -39,10 +39,6 @@ function spendState(state: string): boolean {
 function first(value: unknown): string {
   const v = Array.isArray(value) ? value[0] : value
   return typeof v === 'string' ? v : ''
-}
-
-function refuse(reply: FastifyReply, message: string) {
-  return reply.code(400).send(fail(message, 400))
 }
 
 /** the user behind a WeChat account; a new account gets a new user without a phone */

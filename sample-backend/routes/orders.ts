@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { nextId, table } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
+import { RECORD_QUERY, RECORD_UPDATE, APP_ROOT } from '../lib/paths.ts'
 import { isOnShelf, isOpen, specialById, goodsById, storeById, timestamp } from '../lib/catalogue.ts'
 import {
   newestFirst,
@@ -23,16 +24,16 @@ import {
   type PaymentRow,
 } from '../lib/payments.ts'
 import { page } from '../lib/paging.ts'
-import { isRecord, jsonBody, text } from '../lib/queryParams.ts'
+import { isRecord, jsonBody, text, wholeValue } from '../lib/queryParams.ts'
 import type { UserAddress } from './user.ts'
 
 // The buyer's orders: created from the catalogue's own records (whatever prices a
 // client might send), paid by WeChat (a prepay settled by the simulated notice) or
 // from the wallet, and moved on only by the buyer who owns them.
 
-const A = '/api/weixinMiniApp/Order'
-const QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Order'
-const UPDATE = '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/Order'
+const A = `${APP_ROOT}/Order`
+const QUERY = `${RECORD_QUERY}/Order`
+const UPDATE = `${RECORD_UPDATE}/Order`
 const PRODUCT_TYPES: readonly ProductType[] = ['Commodity', 'DailySpecials']
 const PAY_METHODS: readonly PaymentMethod[] = ['WeChat', 'Balance']
 const BEFORE_SHIPPING: readonly OrderStatus[] = ['ToPay', 'ToSend']
@@ -41,18 +42,6 @@ const AFTER_SALES_OPEN = ['Processing', 'ToReturn', 'Returning', 'Returned']
 // daily specials are sold by the platform's own store
 const PLATFORM_STORE_ID = '1'
 const NOT_FOUND = '订单不存在'
-
-function refuse(reply: FastifyReply, message: string, code = 400) {
-  return reply.code(code).send(fail(message, code))
-}
-
-/** a whole count of at least 1, given as a number or as its text ("2") */
-function count(value: unknown): number | undefined {
-  const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+$/.test(raw)) return undefined
-  const n = Number(raw)
-  return Number.isSafeInteger(n) && n >= 1 ? n : undefined
-}
 
 /** an order of the caller that the caller has not deleted */
 function buyerOrder(username: string, id: unknown): OrderRow | undefined {
@@ -84,7 +73,7 @@ function draftOrder(item: unknown, username: string): Draft | string {
   if (!isRecord(item)) return '下单数据格式不正确'
   const productType = item.productType as ProductType
   if (!PRODUCT_TYPES.includes(productType)) return '商品类型不正确'
-  const n = count(item.count)
+  const n = wholeValue(item.count)
   if (n === undefined) return '购买数量须为不小于1的整数'
   const address = table<UserAddress>('userAddresses').find(
     (a) => a.id === String(item.userAddressId ?? '') && a.username === username,

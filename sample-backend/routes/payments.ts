@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
 import { settleWechatNotice } from '../lib/payments.ts'
 import { jsonBody } from '../lib/queryParams.ts'
 
@@ -7,7 +7,7 @@ import { jsonBody } from '../lib/queryParams.ts'
 const payments: FastifyPluginAsync = async (app) => {
   app.post<{ Body: unknown }>('/__sample/wechat/notify', { config: { public: true } }, async (req, reply) => {
     const result = settleWechatNotice(jsonBody(req.body))
-    if (!result.ok) return reply.code(result.code).send(fail(result.message, result.code))
+    if (!result.ok) return refuse(reply, result.message, result.code)
     return ok(true, result.message)
   })
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
+import { RECORD_QUERY, APP_ROOT } from '../lib/paths.ts'
 import { page } from '../lib/paging.ts'
 import {
   cardGoods,
@@ -22,7 +23,6 @@ import {
 } from '../lib/catalogue.ts'
 import { distanceKm, position, text } from '../lib/queryParams.ts'
 
-const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 const open = { config: { public: true } }
 
 const contains = (haystack: string, keyword: string) => haystack.toLowerCase().includes(keyword.toLowerCase())
@@ -65,14 +65,14 @@ const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Numb
 // Stores, their goods and series, and the wholesale market seen as a store.
 const stores: FastifyPluginAsync = async (app) => {
   // the app writes "?storeOpenStatus=On" into the path: a closed store answers no rows
-  app.get(`${Q}/Store/queryStoreDetailsById`, async (req) => {
+  app.get(`${RECORD_QUERY}/Store/queryStoreDetailsById`, async (req) => {
     const store = storeById(text(req.query, 'id'))
     const openOnly = text(req.query, 'storeOpenStatus') === 'On'
     const rows = store && (!openOnly || isOpen(store)) ? [storeView(store)] : []
     return ok({ rows, total: rows.length })
   })
 
-  app.get(`${Q}/Store/findByCommodityCategory`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/Store/findByCommodityCategory`, open, async (req) => {
     const keyword = text(req.query, 'keyWord').trim()
     const from = position(req.query)
     const found = sortStores(
@@ -84,7 +84,7 @@ const stores: FastifyPluginAsync = async (app) => {
   })
 
   // goods hits, one per store, answered as the store's card: `id` and `storeId` are the store's
-  app.get(`${Q}/CommoditySearchMiniProgram/searchCommodity`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/CommoditySearchMiniProgram/searchCommodity`, open, async (req) => {
     const keyword = text(req.query, 'keyWord').trim()
     const from = position(req.query)
     const hits = new Map<string, Commodity[]>()
@@ -111,7 +111,7 @@ const stores: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: result.total })
   })
 
-  app.get(`${Q}/Commodity/queryStoreCommodityByStoreIdAndCommoditySeriesId`, async (req) => {
+  app.get(`${RECORD_QUERY}/Commodity/queryStoreCommodityByStoreIdAndCommoditySeriesId`, async (req) => {
     const seriesId = text(req.query, 'commoditySeriesId')
     const shelf = text(req.query, 'commodityShelfStatus')
     const keyword = text(req.query, 'keyWord').trim()
@@ -126,7 +126,7 @@ const stores: FastifyPluginAsync = async (app) => {
   })
 
   // a buyer's search: goods on the shelf only
-  app.get(`${Q}/Commodity/searchStoreCommodityByStoreId`, async (req) => {
+  app.get(`${RECORD_QUERY}/Commodity/searchStoreCommodityByStoreId`, async (req) => {
     const seriesId = text(req.query, 'commoditySeriesId')
     const keyword = text(req.query, 'keyWord').trim()
     const rows = goodsOfStore(text(req.query, 'storeId'))
@@ -140,7 +140,7 @@ const stores: FastifyPluginAsync = async (app) => {
     return ok(page(rows, req.query))
   })
 
-  app.get(`${Q}/CommoditySeries/findAllCommoditySeriesByStoreId`, async (req) => {
+  app.get(`${RECORD_QUERY}/CommoditySeries/findAllCommoditySeriesByStoreId`, async (req) => {
     const storeId = text(req.query, 'storeId')
     const rows = table<CommoditySeries>(T.series)
       .filter((s) => s.storeId === storeId)
@@ -148,13 +148,13 @@ const stores: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: rows.length })
   })
 
-  app.get('/api/weixinMiniApp/Store/queryQuantitySalesByStoreId', open, async (req) => {
+  app.get(`${APP_ROOT}/Store/queryQuantitySalesByStoreId`, open, async (req) => {
     const id = text(req.query, 'storeId')
     return ok(storeById(id) ? storeSales(id) : (otherSales(id) ?? { sale: 0, commodityQuantity: 0 }))
   })
 
   app.get(
-    '/api/weixinMiniApp/CommodityComments/queryStoreEvaluationInformationBasedOnStoreId',
+    `${APP_ROOT}/CommodityComments/queryStoreEvaluationInformationBasedOnStoreId`,
     open,
     async (req) => {
       const store = storeById(text(req.query, 'storeId'))
@@ -162,13 +162,13 @@ const stores: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get(`${Q}/WholesaleMarket/queryById`, async (req) => {
+  app.get(`${RECORD_QUERY}/WholesaleMarket/queryById`, async (req) => {
     const market = marketById(text(req.query, 'id'))
     const rows = market ? [marketView(market)] : []
     return ok({ rows, total: rows.length })
   })
 
-  app.get(`${Q}/WholesaleMarketCommodity/queryByWholesaleMarketId`, async (req) => {
+  app.get(`${RECORD_QUERY}/WholesaleMarketCommodity/queryByWholesaleMarketId`, async (req) => {
     const marketId = text(req.query, 'wholesaleMarketId')
     const seriesId = text(req.query, 'category')
     const rows = table<WholesaleMarketCommodity>(T.marketGoods)

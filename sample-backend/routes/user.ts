@@ -1,13 +1,13 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import type { UserRecord } from '../lib/auth.ts'
 import { table } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
+import { RECORD_QUERY, APP_ROOT } from '../lib/paths.ts'
 import { walletOf } from '../lib/payments.ts'
 
 // The signed-in user's record and profile, wallets and delivery addresses. Every
 // route here is private: `req.user` is the caller, and nobody sees another's data.
 
-const QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 const PHONE = /^(?:\+86|0086)?1\d{10}$/
 const GENDERS = ['Male', 'Female', 'Unknown']
 const MAX_TEXT = 50
@@ -46,10 +46,6 @@ export function publicUser(user: UserRecord) {
   } = user
   const userInfoFull = Boolean(nickname && birthday && (gender === 'Male' || gender === 'Female') && phone)
   return { id: user.id, username, nickname, name, gender, birthday, phone, avatar, userInfoFull }
-}
-
-function refuse(reply: FastifyReply, message: string, code = 400) {
-  return reply.code(code).send(fail(message, code))
 }
 
 function isRealDay(text: string): boolean {
@@ -113,9 +109,9 @@ function parseBody(body: unknown): Record<string, unknown> | undefined {
 }
 
 const user: FastifyPluginAsync = async (app) => {
-  app.get(`${QUERY}/User/queryDetail`, async (req) => ok(publicUser(req.user)))
+  app.get(`${RECORD_QUERY}/User/queryDetail`, async (req) => ok(publicUser(req.user)))
 
-  app.post<{ Body: unknown }>('/api/weixinMiniApp/User/updateUserInfo', async (req, reply) => {
+  app.post<{ Body: unknown }>(`${APP_ROOT}/User/updateUserInfo`, async (req, reply) => {
     const body = parseBody(req.body)
     if (!body) return refuse(reply, '请求体应为 JSON 对象')
     const changes = profileChanges(body, req.user)
@@ -125,7 +121,7 @@ const user: FastifyPluginAsync = async (app) => {
   })
 
   app.get<{ Querystring: { type?: string } }>(
-    `${QUERY}/WalletAccount/queryDetailByType`,
+    `${RECORD_QUERY}/WalletAccount/queryDetailByType`,
     async (req, reply) => {
       const type = req.query.type
       if (type !== 'User' && type !== 'Store') return refuse(reply, 'type 应为 User 或 Store')
@@ -138,7 +134,7 @@ const user: FastifyPluginAsync = async (app) => {
   )
 
   app.get<{ Querystring: { username?: string } }>(
-    `${QUERY}/UserAddress/queryCurrentList`,
+    `${RECORD_QUERY}/UserAddress/queryCurrentList`,
     async (req, reply) => {
       const asked = req.query.username
       if (asked && asked !== req.user.username) return refuse(reply, '无权查看其他用户的地址', 403)

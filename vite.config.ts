@@ -6,11 +6,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import precompress from './scripts/precompress.ts'
+import iconFont from './scripts/icon-font.ts'
 
 const backend = process.env.SAMPLE_BACKEND_URL ?? 'http://127.0.0.1:4173'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), precompress()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFont(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: {

@@ -26,6 +26,13 @@ export interface ShoppingCart {
   [key: string]: unknown
 }
 
+/** The goods of a cart line: one object in the whole cart, the first of a list in a store's cart. */
+export function lineGoods(line: ShoppingCart): CartCommodity {
+  const details = line.commodityDetails
+  if (Array.isArray(details)) return details[0] ?? {}
+  return details ?? {}
+}
+
 /** A group of the whole cart: one store, or the daily specials. */
 export interface ShoppingCartGroup {
   id?: string | number

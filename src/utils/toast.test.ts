@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { setNavigationBarTitle, showErrorMessage, showInfoMessage, showSuccessMessage } from './toast'
+import {
+  failureText,
+  setNavigationBarTitle,
+  showErrorMessage,
+  showFailure,
+  showInfoMessage,
+  showSuccessMessage,
+} from './toast'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 
 describe('toasts', () => {
@@ -16,5 +23,19 @@ describe('toasts', () => {
     setNavigationBarTitle('白酒')
     await flushPromises()
     expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '白酒' }]])
+  })
+})
+
+describe('failure texts', () => {
+  it.each<[string, unknown, string]>([
+    ["the back end's reason", '库存不足', '库存不足'],
+    ['an empty reason', '', '修改失败'],
+    ['an error object', new Error('socket hang up'), '修改失败'],
+    ["the kit's failure record", { errMsg: 'request:fail' }, '修改失败'],
+    ['nothing', undefined, '修改失败'],
+  ])('%s', (_, err, expected) => {
+    expect(failureText(err, '修改失败')).toBe(expected)
+    showFailure(err, '修改失败')
+    expect(memoryBridge().toasts().at(-1)).toEqual({ title: expected, icon: 'error', mask: true })
   })
 })

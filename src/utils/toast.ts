@@ -16,3 +16,13 @@ export function showInfoMessage(title: string): void {
 export function setNavigationBarTitle(title: string): void {
   bridge.setNavigationBarTitle({ title }).catch((err) => console.error(err))
 }
+
+/** The rejection's own text (the back end's message) when it has one, else the fallback. */
+export function failureText(err: unknown, fallback: string): string {
+  return typeof err === 'string' && err ? err : fallback
+}
+
+/** The error toast for a refused call: the back end's reason, else the fallback. */
+export function showFailure(err: unknown, fallback: string): void {
+  showErrorMessage(failureText(err, fallback))
+}

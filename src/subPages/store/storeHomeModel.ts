@@ -1,8 +1,9 @@
 // What the store pages derive from the seller's record, its goods and its cart lines.
-import Big from 'big.js'
 import type { Store } from '@/server/storeApis'
-import type { ShoppingCart } from '@/server/shopcarApis'
+import { lineGoods, type ShoppingCart } from '@/server/shopcarApis'
 import { firstFileUrl } from '@/utils/fileUrl'
+import { sameId } from '@/utils/ids'
+import { moneySum, moneyTimes } from '@/utils/money'
 import type { StoreGoods } from './storeKinds'
 
 /** A cart line of the store as the cart bar shows it. */
@@ -13,19 +14,6 @@ export interface SelectGoods {
   price?: number | string
   name?: string
   [key: string]: unknown
-}
-
-/** Ids from the back end come as text or number; "1" and 1 are the same goods. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
-}
-
-/** The goods of a cart line: the first entry of `commodityDetails` (a list here, one object elsewhere). */
-function lineGoods(line: ShoppingCart): { id?: string | number; name?: string; price?: number | string } {
-  const details = line.commodityDetails
-  const first = Array.isArray(details) ? details[0] : details
-  return (first ?? {}) as { id?: string | number; name?: string; price?: number | string }
 }
 
 /**
@@ -51,22 +39,14 @@ export function selectGoodsOf(lines: readonly ShoppingCart[]): SelectGoods[] {
   })
 }
 
-function big(value: unknown): Big {
-  try {
-    return new Big(value === undefined || value === null || value === '' ? 0 : (value as Big.BigSource))
-  } catch {
-    return new Big(0)
-  }
-}
-
 /** Pieces in the cart. */
 export function goodsNumsOf(select: readonly SelectGoods[]): number {
-  return select.reduce((sum, s) => sum.plus(big(s.number)), new Big(0)).toNumber()
+  return moneySum(select.map((s) => s.number)).toNumber()
 }
 
 /** Sum of count times price, exact, unrounded. */
 export function goodsTotalOf(select: readonly SelectGoods[]): string {
-  return select.reduce((sum, s) => sum.plus(big(s.number).times(big(s.price))), new Big(0)).toString()
+  return moneySum(select.map((s) => moneyTimes(s.number, s.price))).toString()
 }
 
 /** The first picture of the first of these lists that has one. */

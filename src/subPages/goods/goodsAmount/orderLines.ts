@@ -1,8 +1,8 @@
 // Goods lines of order confirmation and the sums and requests made from them.
-import Big from 'big.js'
 import type { Commodity } from '@/server/goodsApis'
 import type { DailySpecials } from '@/server/homeApis'
 import type { ProductType } from '@/server/orderApis'
+import { decimal, moneySum, moneyTimes } from '@/utils/money'
 
 /** a goods or daily-special record with the quantity text and the kind it is ordered as */
 export type GoodsLine = (Commodity & Partial<DailySpecials>) & { num: string; productType: ProductType }
@@ -20,27 +20,13 @@ export function splitList(value: string | undefined): string[] {
   return value ? value.split(',') : []
 }
 
-/** a decimal of a price or count, or null for anything that is not a number */
-export function decimal(value: unknown): Big | null {
-  if (value === undefined || value === null) return null
-  const text = String(value).trim()
-  if (!text) return null
-  try {
-    return new Big(text)
-  } catch {
-    return null
-  }
-}
-
 /** price × quantity, exactly */
 export function lineTotal(line: Pick<GoodsLine, 'price' | 'num'>): number {
-  const price = decimal(line.price)
-  const num = decimal(line.num)
-  return price && num ? price.times(num).toNumber() : 0
+  return moneyTimes(line.price, line.num).toNumber()
 }
 
 export function priceTotal(lines: Array<Pick<GoodsLine, 'price' | 'num'>>): number {
-  return lines.reduce((sum, line) => sum.plus(lineTotal(line)), new Big(0)).toNumber()
+  return moneySum(lines.map(lineTotal)).toNumber()
 }
 
 export function createItems(lines: GoodsLine[], addressId: string | number): CreateItem[] {

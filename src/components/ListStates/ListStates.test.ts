@@ -1,0 +1,46 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import ListStates from './index.vue'
+
+type Shown = 'footer' | 'empty' | 'failed' | 'nothing'
+
+const mountStates = (props: Record<string, unknown>) =>
+  mount(ListStates, { props: { status: 'loadmore', failed: false, empty: false, ...props } })
+
+function shown(wrapper: ReturnType<typeof mountStates>): Shown {
+  if (wrapper.find('[data-testid="failed"]').exists()) return 'failed'
+  if (wrapper.find('[data-testid="empty"]').exists()) return 'empty'
+  if (wrapper.find('.my-loadmore').exists()) return 'footer'
+  return 'nothing'
+}
+
+describe('ListStates', () => {
+  it.each<[string, Record<string, unknown>, Shown]>([
+    ['more to load', { status: 'loadmore' }, 'footer'],
+    ['loading', { status: 'loading' }, 'footer'],
+    ['complete with rows', { status: 'nomore' }, 'footer'],
+    ['complete and empty', { status: 'nomore', empty: true }, 'empty'],
+    ['a failed page', { status: '', failed: true }, 'failed'],
+    ['failed wins over a stale empty flag', { status: '', failed: true, empty: true }, 'failed'],
+    ['not started yet', { started: false }, 'nothing'],
+    ['no status word and no failure', { status: '' }, 'nothing'],
+  ])('%s: shows the %s', (_, props, expected) => {
+    expect(shown(mountStates(props))).toBe(expected)
+  })
+
+  it('shows the texts it is given', () => {
+    expect(mountStates({ status: 'nomore', empty: true, emptyText: '暂无订单' }).text()).toContain('暂无订单')
+    const failed = mountStates({ status: '', failed: true, failedText: '搜索失败！请稍后重试' })
+    expect(failed.text()).toContain('搜索失败！请稍后重试')
+  })
+
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['the footer tap in status loadmore', { status: 'loadmore' }, '.my-loadmore', 1],
+    ['a footer tap while loading', { status: 'loading' }, '.my-loadmore', 0],
+    ['the retry after a failure', { status: '', failed: true }, '[data-testid="retry"]', 1],
+  ])('%s asks for a page %i time(s)', async (_, props, target, times) => {
+    const wrapper = mountStates(props)
+    await wrapper.find(target).trigger('click')
+    expect(wrapper.emitted('loadmore') ?? []).toHaveLength(times)
+  })
+})

@@ -1,0 +1,31 @@
+// A search screen over a paged list: each search starts the list again from page 1,
+// later pages keep the keyword searched even while the field is edited, and the field
+// takes the focus when the page opens.
+import { computed, ref } from 'vue'
+import type { FieldInstance } from 'vant'
+import { onReady } from '@/platform'
+import type { PagingObject } from '@/mixins/loadMoreMixin'
+import { usePagedList, type PageAnswer } from '@/mixins/usePagedList'
+
+/** Asks for one page of hits for a keyword. */
+export type SearchPage<Row> = (keyword: string, pages: PagingObject) => Promise<PageAnswer<Row>>
+
+export function useKeywordSearch<Row>(searchPage: SearchPage<Row>) {
+  /** the field's text */
+  const keyword = ref('')
+  let searched = ''
+  const paged = usePagedList<Row>((pages) => searchPage(searched, pages))
+
+  /** no search has been made yet: no footer */
+  const firstSearch = computed(() => !paged.started.value)
+
+  const fieldRef = ref<FieldInstance>()
+  onReady(() => fieldRef.value?.focus())
+
+  function search(): Promise<void> {
+    searched = keyword.value
+    return paged.restart()
+  }
+
+  return { ...paged, keyword, firstSearch, fieldRef, search }
+}

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import ListStates from '@/components/ListStates/index.vue'
+import { flushPromises, mountPage } from '@/platform/testing'
+import { usePagedList, type PageAnswer } from './usePagedList'
+
+// A back end whose answers the test releases one by one: each request waits until
+// `answer(i)` or `fail(i)` settles it, so answers can arrive out of order.
+function slowBackend(filters: Record<string, number>) {
+  const waiting: Array<{ ask: string; settle(ok: boolean): void }> = []
+  const fetchPage = (filter: string, page: number, size: number) =>
+    new Promise<PageAnswer<string>>((resolve, reject) => {
+      waiting.push({
+        ask: `${filter}${page}`,
+        settle(ok) {
+          if (!ok) return reject('服务器开小差了')
+          const total = filters[filter]
+          const from = (page - 1) * size
+          const rows = Array.from(
+            { length: Math.max(0, Math.min(size, total - from)) },
+            (_, i) => `${filter}-${from + i + 1}`,
+          )
+          resolve({ data: { rows, total } })
+        },
+      })
+    })
+  const settle = async (i: number, ok: boolean) => {
+    waiting[i].settle(ok)
+    await flushPromises()
+  }
+  return {
+    fetchPage,
+    asked: () => waiting.map((w) => w.ask),
+    answer: (i: number) => settle(i, true),
+    fail: (i: number) => settle(i, false),
+  }
+}
+
+async function mountList(filters: Record<string, number>) {
+  const backend = slowBackend(filters)
+  let paged!: ReturnType<typeof usePagedList<string>>
+  let filter = 'A'
+  const Screen = defineComponent({
+    setup() {
+      paged = usePagedList(
+        (pages) => backend.fetchPage(filter, pages.plumbrix_pagenum, pages.plumbrix_size),
+        {
+          pageSize: 2,
+        },
+      )
+      return () =>
+        h('div', [
+          ...paged.list.value.map((row) => h('p', { class: 'row' }, row)),
+          h(ListStates, {
+            status: paged.loadMoreStatus.value,
+            failed: paged.loadmoreError.value,
+            empty: paged.listEmpty.value,
+            started: paged.started.value,
+            emptyText: '暂无订单',
+            onLoadmore: paged.loadmoreFn,
+          }),
+        ])
+    },
+  })
+  const page = await mountPage(Screen)
+  const rows = () => page.wrapper.findAll('.row').map((r) => r.text())
+  const shows = () => ({
+    failed: page.wrapper.find('[data-testid="failed"]').exists(),
+    empty: page.wrapper.find('[data-testid="empty"]').exists(),
+  })
+  const step = async (fn: () => unknown) => {
+    void fn()
+    await flushPromises()
+  }
+  return {
+    backend,
+    page,
+    paged: () => paged,
+    rows,
+    shows,
+    step,
+    setFilter: (f: string) => (filter = f),
+  }
+}
+
+describe('usePagedList', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('page 1 fills the list, later pages append, and the last one ends it', async () => {
+    const t = await mountList({ A: 5 })
+    expect(t.page.wrapper.find('.list-states').exists()).toBe(false)
+    await t.step(() => t.paged().reload())
+    await t.backend.answer(0)
+    await t.page.reachBottom()
+    await t.backend.answer(1)
+    await t.page.reachBottom()
+    await t.backend.answer(2)
+    expect(t.backend.asked()).toEqual(['A1', 'A2', 'A3'])
+    expect(t.rows()).toEqual(['A-1', 'A-2', 'A-3', 'A-4', 'A-5'])
+    expect(t.paged().loadMoreStatus.value).toBe('nomore')
+    expect(t.shows()).toEqual({ failed: false, empty: false })
+  })
+
+  it('a failed reload keeps the rows shown, says so, and its retry replaces them', async () => {
+    const t = await mountList({ A: 3, C: 1 })
+    await t.step(() => t.paged().reload())
+    await t.backend.answer(0)
+    t.setFilter('C')
+    await t.step(() => t.paged().reload())
+    await t.backend.fail(1)
+    expect(t.rows()).toEqual(['A-1', 'A-2'])
+    expect(t.shows()).toEqual({ failed: true, empty: false })
+
+    await t.page.wrapper.find('[data-testid="retry"]').trigger('click')
+    await flushPromises()
+    expect(t.backend.asked()).toEqual(['A1', 'C1', 'C1'])
+    await t.backend.answer(2)
+    expect(t.rows()).toEqual(['C-1'])
+    expect(t.shows()).toEqual({ failed: false, empty: false })
+  })
+
+  it('a failed later page keeps the pages before it and its retry asks for that page again', async () => {
+    const t = await mountList({ A: 5 })
+    await t.step(() => t.paged().reload())
+    await t.backend.answer(0)
+    await t.page.reachBottom()
+    await t.backend.fail(1)
+    expect(t.rows()).toEqual(['A-1', 'A-2'])
+    await t.page.wrapper.find('[data-testid="retry"]').trigger('click')
+    await t.backend.answer(2)
+    expect(t.backend.asked()).toEqual(['A1', 'A2', 'A2'])
+    expect(t.rows()).toEqual(['A-1', 'A-2', 'A-3', 'A-4'])
+  })
+
+  it('a failed first page is a failure, not an empty list', async () => {
+    const t = await mountList({ A: 0 })
+    await t.step(() => t.paged().reload())
+    await t.backend.fail(0)
+    expect(t.shows()).toEqual({ failed: true, empty: false })
+    await t.step(() => t.paged().reload())
+    expect(t.shows()).toEqual({ failed: false, empty: false })
+    await t.backend.answer(1)
+    expect(t.shows()).toEqual({ failed: false, empty: true })
+    expect(t.page.wrapper.text()).toContain('暂无订单')
+  })
+
+  it('drops the answer of a page that a restart has replaced, even when it arrives last', async () => {
+    const t = await mountList({ A: 5, B: 1 })
+    await t.step(() => t.paged().reload())
+    await t.backend.answer(0)
+    await t.page.reachBottom()
+    t.setFilter('B')
+    await t.step(() => t.paged().restart())
+    // the old filter's rows go at once
+    expect(t.rows()).toEqual([])
+    await t.backend.answer(2)
+    await t.backend.answer(1)
+    expect(t.backend.asked()).toEqual(['A1', 'A2', 'B1'])
+    expect(t.rows()).toEqual(['B-1'])
+    expect(t.paged().loadMoreStatus.value).toBe('nomore')
+  })
+
+  it('a superseded failure leaves the newer list unmarked', async () => {
+    const t = await mountList({ A: 5 })
+    await t.step(() => t.paged().reload())
+    await t.step(() => t.paged().reload())
+    await t.backend.answer(1)
+    await t.backend.fail(0)
+    expect(t.shows()).toEqual({ failed: false, empty: false })
+    expect(t.rows()).toEqual(['A-1', 'A-2'])
+  })
+})

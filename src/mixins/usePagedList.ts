@@ -1,0 +1,73 @@
+// A paged list over loadMoreMixin that also owns its rows: page 1 replaces them, later
+// pages append, an answer a newer load has replaced is dropped, and a failed load
+// keeps the rows shown (the failure flag says so) instead of posing as an empty list.
+//
+//   const orders = usePagedList((pages) => orderListApi({ ...pages, status: status.value }))
+//   onShow(() => orders.reload())
+//   <ListStates :status="orders.loadMoreStatus.value" … @loadmore="orders.loadmoreFn" />
+import { computed, reactive, ref, type Ref } from 'vue'
+import { loadMoreMixin, type PagingObject } from '@/mixins/loadMoreMixin'
+import type { PageData } from '@/server/types'
+
+/** One page's answer as the API functions resolve it: the rows and total under `data`. */
+export type PageAnswer<T> = { data?: Partial<PageData<T>> | null } | null | undefined
+
+/** Asks for one page; the paging keys are a copy taken when the page is asked for. */
+export type FetchPage<T> = (pages: PagingObject) => Promise<PageAnswer<T>>
+
+export interface PagedListOptions {
+  /** rows a page, 10 unless the list asks for another */
+  pageSize?: number
+}
+
+export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: PagedListOptions = {}) {
+  const list = ref([]) as Ref<T[]>
+  const pages = reactive<PagingObject>({ plumbrix_pagenum: 1, plumbrix_size: pageSize })
+  /** a page has been asked for (a list that has not started shows no footer) */
+  const started = ref(false)
+
+  const mixin = loadMoreMixin(async ({ isCurrent }) => {
+    started.value = true
+    const query = { ...pages }
+    const res = await fetchPage(query)
+    if (!isCurrent()) return undefined
+    const rows = Array.isArray(res?.data?.rows) ? res.data.rows : []
+    list.value = query.plumbrix_pagenum === 1 ? [...rows] : [...list.value, ...rows]
+    return { total: res?.data?.total, listLength: list.value.length }
+  }, pages)
+
+  const { loadMoreStatus, loadmoreError, LoadmoreEnum } = mixin
+
+  /** the empty state: only after an answer that really had no rows */
+  const listEmpty = computed(
+    () => !loadmoreError.value && loadMoreStatus.value === LoadmoreEnum.NOMORE && !list.value.length,
+  )
+
+  /** Page 1 again; the rows shown stay until its answer replaces them, and stay if it fails. */
+  function reload(): Promise<void> {
+    return mixin.reloadRequestFn()
+  }
+
+  /** Page 1 of a changed filter or keyword: the old filter's rows go at once. */
+  function restart(): Promise<void> {
+    list.value = []
+    return mixin.reloadRequestFn()
+  }
+
+  return {
+    list,
+    pages,
+    started,
+    listEmpty,
+    loadMoreStatus,
+    loadmoreError,
+    LoadmoreEnum,
+    /** the next page, or after a failure the failed page again (the footer's tap and the retry) */
+    loadmoreFn: mixin.loadmoreFn,
+    handleReachBottom: mixin.handleReachBottom,
+    reload,
+    restart,
+  }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -10,7 +10,7 @@ const ORDER_QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Orde
 // seed goods 102, 1158 a piece; demo's wallet holds 1288.5 and address 1 is his default
 const GOODS_ID = '102'
 // demo's seeded orders that the list shows besides the new ones
-const SEEDED_ORDERS = 4
+const SEEDED_ORDERS = 7
 
 interface StoredEntry<T> {
   value: T

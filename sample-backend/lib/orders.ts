@@ -1,11 +1,12 @@
 // Orders of the buyers: one goods per order, priced from the catalogue when it is
 // created, with the receiver copied from the chosen address. Other areas (store
 // orders, shipping, after-sales, evaluation) move orders through these records.
-// Seeded (fixtures/orders.json): demo's 13001 ToSign (shipped), 13002 Finlshed and
-// ToComment, 13003 Finlshed and Commented, 13004 Cancelled; new ids follow them.
+// Seeded (fixtures/orders.json), all demo's: 13001 ToSign (shipped), 13002 Finlshed and
+// ToComment, 13003 Finlshed and Commented, 13004 Cancelled, 13005 and 13006 paid ToSend
+// (store 1), 13007 ToSign shipped by own delivery (store 2); new ids follow them.
 import Big from 'big.js'
 import { table } from './db.ts'
-import type { FileRecord } from './catalogue.ts'
+import { storeById, type FileRecord } from './catalogue.ts'
 
 export const ORDERS = 'orders'
 
@@ -55,6 +56,8 @@ export interface OrderRow {
   paymentMethod?: PaymentMethod
   paymentOrderId?: string
   payDateTime?: string
+  /** set when the buyer confirms receipt: the time of the deal */
+  signDateTime?: string
   /** the shipment, once shipped: express company and number, or the deliverer's name and mobile */
   delivery?: {
     type: 'Transport' | 'selfDelivery'
@@ -101,6 +104,13 @@ export function ownOrder(username: string, id: unknown): OrderRow | undefined {
   return orders().find((o) => o.id === key && o.username === username)
 }
 
+/** an order placed with a store that `username` owns; any other is as good as missing */
+export function storeOwnerOrder(username: string, id: unknown): OrderRow | undefined {
+  const key = String(id ?? '')
+  const order = orders().find((o) => o.id === key)
+  return order && storeById(order.storeId)?.username === username ? order : undefined
+}
+
 /** money in yuan with at most two decimals, summed exactly */
 export function sum(values: number[]): number {
   return values.reduce((acc, v) => acc.plus(v), new Big(0)).toNumber()
@@ -132,6 +142,7 @@ export function orderFullDetail(o: OrderRow) {
           type: o.paymentMethod,
           typeText: PAY_MODE_TEXT[o.paymentMethod],
           insertDateTime: o.payDateTime ?? '',
+          signingTime: o.signDateTime ?? '',
         },
       ]
     : []

@@ -11,6 +11,7 @@ import orders from './orders.ts'
 import payments from './payments.ts'
 import sample from './sample.ts'
 import stores from './stores.ts'
+import storeOrders from './storeOrders.ts'
 import user from './user.ts'
 
 // Every area's route module, registered inside the token check. Add yours here.
@@ -30,4 +31,5 @@ export const routes: FastifyPluginAsync[] = [
   factories,
   orders,
   payments,
+  storeOrders,
 ]

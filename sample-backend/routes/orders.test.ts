@@ -228,9 +228,9 @@ describe('the order list', () => {
     const a = await createOne('102', '1')
     const b = await createOne('131', '1')
     const page = await list({ plumbrix_pagenum: 1, plumbrix_size: 3 })
-    expect(page.total).toBe(6)
-    expect(page.rows.map((o: Json) => o.id)).toEqual([b, a, '13001'])
-    expect((await list({ plumbrix_pagenum: 2, plumbrix_size: 3 })).rows.map((o: Json) => o.id)).toEqual([
+    expect(page.total).toBe(9)
+    expect(page.rows.map((o: Json) => o.id)).toEqual([b, a, '13006'])
+    expect((await list({ plumbrix_pagenum: 3, plumbrix_size: 3 })).rows.map((o: Json) => o.id)).toEqual([
       '13002',
       '13003',
       '13004',
@@ -239,8 +239,9 @@ describe('the order list', () => {
   })
 
   it.each([
-    [{ status: '', commentStatus: '' }, ['13001', '13002', '13003', '13004']],
-    [{ status: 'ToSign', commentStatus: '' }, ['13001']],
+    [{ status: '', commentStatus: '' }, ['13006', '13005', '13007', '13001', '13002', '13003', '13004']],
+    [{ status: 'ToSign', commentStatus: '' }, ['13007', '13001']],
+    [{ status: 'ToSend', commentStatus: '' }, ['13006', '13005']],
     [{ status: 'Finlshed', commentStatus: 'ToComment' }, ['13002']],
     [{ status: 'Finlshed', commentStatus: '' }, ['13002', '13003']],
     [{ status: 'ToPay', commentStatus: '' }, []],
@@ -284,7 +285,7 @@ describe('order actions', () => {
   it('userDelete hides a cancelled or finished order from the list and the detail', async () => {
     for (const id of ['13004', '13003'])
       expect((await api.post(`${U}/userDelete/${id}`, {}, 'demo')).status).toBe(200)
-    expect((await list()).rows.map((o: Json) => o.id)).toEqual(['13001', '13002'])
+    expect((await list()).rows.map((o: Json) => o.id)).toEqual(['13006', '13005', '13007', '13001', '13002'])
     expect((await detail('13004')).status).toBe(404)
   })
 
@@ -316,8 +317,8 @@ describe('order actions', () => {
     const counts = (await api.get(`${A}/orderSubscriptNumber`, {}, 'demo')).data.orderSubscriptNumber
     expect(counts).toEqual({
       toPayCount: 1,
-      toSendCount: 1,
-      toSignCount: 1,
+      toSendCount: 3,
+      toSignCount: 2,
       toCommentCount: 1,
       afterSalesCount: 0,
     })

@@ -10,6 +10,7 @@ import {
   ORDERS,
   orderView,
   ownOrder,
+  storeOwnerOrder,
   sum,
   times,
   type OrderRow,
@@ -205,8 +206,10 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     return order ? ok(orderView(order)) : refuse(reply, NOT_FOUND, 404)
   })
 
+  // the buyer, or the owner of the store the order was placed with
   app.get(`${A}/queryOrderDetail`, async (req, reply) => {
-    const order = buyerOrder(req.user.username, text(req.query, 'orderId'))
+    const id = text(req.query, 'orderId')
+    const order = buyerOrder(req.user.username, id) ?? storeOwnerOrder(req.user.username, id)
     return order ? ok({ orderDetail: orderFullDetail(order) }) : refuse(reply, NOT_FOUND, 404)
   })
 
@@ -232,6 +235,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     if (order.status !== 'ToSign') return refuse(reply, '只有待收货的订单可以确认收货')
     order.status = 'Finlshed'
     order.commentStatus = 'ToComment'
+    order.signDateTime = timestamp()
     return ok(null, '确认收货成功')
   })
 

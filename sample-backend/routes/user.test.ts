@@ -111,7 +111,7 @@ describe('updateUserInfo', () => {
 describe('WalletAccount/queryDetailByType', () => {
   it.each([
     ['demo', 'User', { id: '1', type: 'User', balance: 1288.5 }],
-    ['demo', 'Store', { id: '2', type: 'Store', balance: 5230 }],
+    ['merchant', 'Store', { id: '2', type: 'Store', balance: 5230 }],
     ['newbie', 'User', { id: '3', type: 'User', balance: 0 }],
   ])('answers the %s wallet of type %s', async (username, type, wallet) => {
     const res = await api.app.inject({ url: `${WALLET}?type=${type}`, headers: authHeader(username) })
@@ -128,6 +128,7 @@ describe('WalletAccount/queryDetailByType', () => {
 
   it.each([
     ['a store wallet of a user without a store', 'newbie', 'Store', 404],
+    ['a store wallet of a buyer who owns no store', 'demo', 'Store', 404],
     ['no type', 'demo', '', 400],
   ])('refuses %s', async (_, username, type, status) => {
     expect(

@@ -1,9 +1,29 @@
-// The app around a screen under test: a login in the cache and a store of its own.
+// The app around a screen under test: a clean start, a login in the cache, a store of
+// its own, and a tap that waits for what it set off.
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { TOKEN_KEY, USER_INFO_KEY } from '@/constants/cacheKeys'
-import { mountPage, type MountPageOptions } from '@/platform/testing'
+import { flushPromises, mountPage, type MountPageOptions } from '@/platform/testing'
+import { resetInterceptorState } from '@/server/interceptors'
 import { createAppStore } from '@/store'
 import { setAuthCache } from '@/utils/auth'
+
+/**
+ * What a screen test starts from, called in its `beforeEach`: an empty document (the last
+ * test's toasts and popups gone), the interceptors' state reset, and the failures the
+ * screen logs on purpose kept out of the output (`quiet`, `console.error` by default).
+ */
+export function freshScreen({ quiet = ['error'] }: { quiet?: Array<'error' | 'log'> } = {}): void {
+  document.body.innerHTML = ''
+  resetInterceptorState()
+  for (const level of quiet) vi.spyOn(console, level).mockImplementation(() => undefined)
+}
+
+/** Taps an element and waits until the calls and renders it started have settled. */
+export async function click(el: { trigger(event: string): Promise<unknown> }): Promise<void> {
+  await el.trigger('click')
+  await flushPromises()
+}
 
 /** Logs in as the cache knows it: a token and, when given, the user record. */
 export function loggedIn({ token = 't', user }: { token?: string; user?: object } = {}): void {

@@ -7,6 +7,7 @@ import { createAppStore } from '@/store'
 import { getCanGetLocation, setCanGetLocation } from '@/utils/auth'
 import { settings } from '@/settings'
 import { okAnswer } from '@/test/answers'
+import { freshScreen } from '@/test/app'
 import Home from './home.vue'
 
 type Handler = (query: URLSearchParams) => unknown
@@ -98,8 +99,7 @@ const StoreCardStub = defineComponent({
 })
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  freshScreen({ quiet: ['error', 'log'] })
 })
 afterEach(() => {
   vi.useRealTimers()

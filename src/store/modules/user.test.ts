@@ -4,9 +4,9 @@ import type { HttpAnswer, HttpRequestOptions } from '@/platform'
 import { FULL_USER_INFO_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/constants/cacheKeys'
 import { ACCOUNT_LOGIN_PAGE_PATH, MINE_PAGE_PATH, USER_INFO_FORM_PAGE_PATH } from '@/constants/pagePaths'
 import { getAuthCache, getToken, setAuthCache } from '@/utils/auth'
-import { resetInterceptorState } from '@/server/interceptors'
 import type { User } from '@/server/userApis'
 import { createAppStore } from '@/store'
+import { freshScreen } from '@/test/app'
 
 const complete: User = {
   username: 'demo',
@@ -44,9 +44,8 @@ function loginQuery(): URLSearchParams {
 let store: ReturnType<typeof createAppStore>
 
 beforeEach(() => {
+  freshScreen()
   store = createAppStore()
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 describe('user/login', () => {

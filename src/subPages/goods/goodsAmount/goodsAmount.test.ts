@@ -3,9 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer, HttpRequestOptions, PageQuery } from '@/platform'
 import { CURRENT_ADDRESS_KEY, SELECT_ID_KEY } from '@/constants/cacheKeys'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { homeAddress } from '@/test/addresses'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import { storage } from '@/utils/storage'
 import GoodsAmount from './goodsAmount.vue'
 
@@ -21,16 +21,7 @@ const goods: Record<string, { id: number; name: string; price: number; commodity
 const specials: Record<string, { id: number; name: string; price: number; specification: string }> = {
   '7': { id: 7, name: '特价汾酒', price: 5, specification: '500ml' },
 }
-const defaultAddress = {
-  id: 'a1',
-  receiverName: '张三',
-  phone: '13800138000',
-  province: '四川省',
-  city: '成都市',
-  district: '青羊区',
-  detail: '天府广场1号',
-  defaultFlag: true,
-}
+const defaultAddress = { ...homeAddress, id: 'a1' }
 const otherAddress = { ...defaultAddress, id: 'a2', receiverName: '李四', defaultFlag: false }
 const chosenAddress = {
   ...defaultAddress,
@@ -133,11 +124,9 @@ const fromCart = {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
+  freshScreen()
   loggedIn({ user: { username: 'demo' } })
   backEnd()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 afterEach(() => {

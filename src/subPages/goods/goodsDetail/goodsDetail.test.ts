@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
 import { getBaseUrl } from '@/server/request'
-import { resetInterceptorState } from '@/server/interceptors'
 import type { Commodity } from '@/server/goodsApis'
 import type { CommodityComments } from '@/server/orderApis'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import GoodsDetail from './goodsDetail.vue'
 
 const ROUTE = 'subPages/goods/goodsDetail/goodsDetail'
@@ -69,22 +68,14 @@ const mountDetail = (query: Record<string, string> = { id: '101' }) =>
 const toasts = () => memoryBridge().toasts()
 const lastToast = () => toasts().at(-1)
 
-async function click(w: VueWrapper, selector: string) {
-  await w.find(selector).trigger('click')
-  await flushPromises()
-}
-
 const popupOpen = (w: VueWrapper) => {
   const popup = w.find('[data-testid="sku-popup"]')
   return popup.exists() && popup.isVisible()
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
+  freshScreen({ quiet: ['error', 'log'] })
   backEnd()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 describe('goods detail: the record', () => {
@@ -147,8 +138,8 @@ describe('goods detail: the record', () => {
     const { wrapper } = await mountDetail()
     expect(wrapper.find('[data-testid="goods-missing"]').text()).toBe('该商品已下架或不存在')
     for (const action of ['add-car', 'buy']) {
-      await click(wrapper, `[data-testid="${action}"]`)
-      await click(wrapper, '[data-testid="sku-confirm"]')
+      await click(wrapper.find(`[data-testid="${action}"]`))
+      await click(wrapper.find('[data-testid="sku-confirm"]'))
     }
     expect(requests('/addShoppingCart')).toHaveLength(0)
     expect(memoryBridge().navigations()).toEqual([])
@@ -163,14 +154,14 @@ describe('goods detail: the record', () => {
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['详情'])
     expect(requests('/UserFavorites/isCollect')[0].searchParams.get('type')).toBe('DailySpecials')
 
-    await click(wrapper, '[data-testid="add-car"]')
-    await click(wrapper, '[data-testid="sku-confirm"]')
+    await click(wrapper.find('[data-testid="add-car"]'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
     expect(requests('/addShoppingCart')[0].searchParams.get('shoppingCartCommodityCategory')).toBe(
       'DailySpecials',
     )
 
-    await click(wrapper, '[data-testid="buy"]')
-    await click(wrapper, '[data-testid="sku-confirm"]')
+    await click(wrapper.find('[data-testid="buy"]'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
     expect(memoryBridge().navigations().at(-1)?.url).toBe(
       '/subPages/goods/goodsAmount/goodsAmount?ids=7&nums=1&pageType=SPECIAL',
     )
@@ -186,7 +177,7 @@ describe('goods detail: favourites', () => {
     logIn()
     backEnd({ isCollect: () => okAnswer({ rows, total: rows.length }), toggle: () => okAnswer(answer) })
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="goods-favorite"]')
+    await click(wrapper.find('[data-testid="goods-favorite"]'))
     const sent = requests('/updateCollectStatus')
     expect(sent.map((u) => [u.searchParams.get('type'), u.searchParams.get('commodityId')])).toEqual([
       ['Commodity', '101'],
@@ -203,8 +194,8 @@ describe('goods detail: favourites', () => {
     let release: (a: HttpAnswer) => void = () => undefined
     backEnd({ toggle: () => new Promise<HttpAnswer>((r) => (release = r)) })
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="goods-favorite"]')
-    await click(wrapper, '[data-testid="goods-favorite"]')
+    await click(wrapper.find('[data-testid="goods-favorite"]'))
+    await click(wrapper.find('[data-testid="goods-favorite"]'))
     expect(requests('/updateCollectStatus')).toHaveLength(1)
     release(refusedAnswer('no', 400))
     await flushPromises()
@@ -309,11 +300,11 @@ describe('goods detail: cart and buying', () => {
   it('adds the chosen count to the cart, closes the choice and says so; the count stays', async () => {
     logIn()
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="add-car"]')
+    await click(wrapper.find('[data-testid="add-car"]'))
     expect(wrapper.find('[data-testid="sku-confirm"]').text()).toBe('加入购物车')
-    await click(wrapper, '[data-testid="sku-stepper"] .van-stepper__plus')
-    await click(wrapper, '[data-testid="sku-stepper"] .van-stepper__plus')
-    await click(wrapper, '[data-testid="sku-confirm"]')
+    await click(wrapper.find('[data-testid="sku-stepper"] .van-stepper__plus'))
+    await click(wrapper.find('[data-testid="sku-stepper"] .van-stepper__plus'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
     const sent = requests('/addShoppingCart')
     expect(sent.map((u) => u.search)).toEqual([
       '?username=demo&commoditySourceId=101&number=3&shoppingCartCommodityCategory=StoreCommodity',
@@ -334,8 +325,8 @@ describe('goods detail: cart and buying', () => {
     logIn()
     backEnd({ addCart })
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="add-car"]')
-    await click(wrapper, '[data-testid="sku-confirm"]')
+    await click(wrapper.find('[data-testid="add-car"]'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
     expect(lastToast()).toMatchObject({ title, icon: 'error' })
     expect(popupOpen(wrapper)).toBe(true)
   })
@@ -345,24 +336,24 @@ describe('goods detail: cart and buying', () => {
     let release: (a: HttpAnswer) => void = () => undefined
     backEnd({ addCart: () => new Promise<HttpAnswer>((r) => (release = r)) })
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="add-car"]')
-    await click(wrapper, '[data-testid="sku-confirm"]')
-    await click(wrapper, '[data-testid="sku-confirm"]')
+    await click(wrapper.find('[data-testid="add-car"]'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
     expect(requests('/addShoppingCart')).toHaveLength(1)
     release(okAnswer(null))
     await flushPromises()
-    await click(wrapper, '[data-testid="add-car"]')
-    await click(wrapper, '[data-testid="sku-confirm"]')
+    await click(wrapper.find('[data-testid="add-car"]'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
     expect(requests('/addShoppingCart')).toHaveLength(2)
   })
 
   it('buy now opens order confirmation with the goods, the count and the kind', async () => {
     logIn()
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="buy"]')
+    await click(wrapper.find('[data-testid="buy"]'))
     expect(wrapper.find('[data-testid="sku-confirm"]').text()).toBe('立即支付')
-    await click(wrapper, '[data-testid="sku-stepper"] .van-stepper__plus')
-    await click(wrapper, '[data-testid="sku-confirm"]')
+    await click(wrapper.find('[data-testid="sku-stepper"] .van-stepper__plus'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
     expect(memoryBridge().navigations()).toEqual([
       { kind: 'navigateTo', url: '/subPages/goods/goodsAmount/goodsAmount?ids=101&nums=2&pageType=' },
     ])
@@ -371,7 +362,7 @@ describe('goods detail: cart and buying', () => {
 
   it('the cart icon opens the cart', async () => {
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="to-cart"]')
+    await click(wrapper.find('[data-testid="to-cart"]'))
     expect(memoryBridge().navigations()).toEqual([
       { kind: 'navigateTo', url: '/subPages/goods/shoppingCart/shoppingCart' },
     ])
@@ -392,7 +383,7 @@ describe('goods detail: a guest', () => {
     'is told "您还未登录" for %s',
     async (selector) => {
       const { wrapper } = await mountDetail()
-      await click(wrapper, selector)
+      await click(wrapper.find(selector))
       expect(toasts()).toEqual([expect.objectContaining({ title: '您还未登录', icon: 'none' })])
       expect(requests('/updateCollectStatus')).toHaveLength(0)
       expect(wrapper.find('.goods-share').exists()).toBe(false)
@@ -401,8 +392,8 @@ describe('goods detail: a guest', () => {
 
   it('gets the not-logged-in question when adding to the cart, and nothing is sent', async () => {
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="add-car"]')
-    await click(wrapper, '[data-testid="sku-confirm"]')
+    await click(wrapper.find('[data-testid="add-car"]'))
+    await click(wrapper.find('[data-testid="sku-confirm"]'))
     expect(memoryBridge().modals()).toEqual([
       expect.objectContaining({ title: '提示', content: '您还未登录,是否前往登录？' }),
     ])
@@ -447,14 +438,14 @@ describe('goods detail: sharing', () => {
     logIn()
     backEnd({ detail: () => okAnswer({ rows: [{ ...goods(), mainPictures }] }) })
     const { wrapper } = await mountDetail()
-    await click(wrapper, '[data-testid="goods-share"]')
+    await click(wrapper.find('[data-testid="goods-share"]'))
     expect(wrapper.find('.goods-share').text()).toContain('保存图片')
-    await click(wrapper, '.goods-share__item')
+    await click(wrapper.find('.goods-share__item'))
     expect(memoryBridge().callsOf('downloadFile')).toHaveLength(saves)
     expect(memoryBridge().callsOf('saveImageToPhotosAlbum')).toHaveLength(saves)
     // the popup closes only by "取消"
     expect(wrapper.find('.goods-share').isVisible()).toBe(true)
-    await click(wrapper, '.goods-share__cancel')
+    await click(wrapper.find('.goods-share__cancel'))
     expect(wrapper.find('.goods-share').isVisible()).toBe(false)
   })
 })

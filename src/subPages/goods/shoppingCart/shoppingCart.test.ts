@@ -3,10 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
 import { SELECT_ID_KEY } from '@/constants/cacheKeys'
-import { resetInterceptorState } from '@/server/interceptors'
 import type { ShoppingCart as CartLine, ShoppingCartGroup } from '@/server/shopcarApis'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn } from '@/test/app'
+import { freshScreen, loggedIn } from '@/test/app'
 import { storage } from '@/utils/storage'
 import ShoppingCart from './shoppingCart.vue'
 
@@ -88,12 +87,10 @@ async function tap(w: VueWrapper, i: number, button: 'plus' | 'minus') {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
+  freshScreen()
   groups = twoGroups()
   loggedIn()
   backEnd()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 afterEach(() => {

@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { WeChatLoginAnswer } from '@/platform'
 import { USER_AGREEMENT_PAGE_PATH, USER_PRIVACY_POLICY_PAGE_PATH } from '@/constants/pagePaths'
 import { getToken } from '@/utils/auth'
-import { resetInterceptorState } from '@/server/interceptors'
 import type { User } from '@/server/userApis'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import AccountLogin from './accountLogin.vue'
 import { qrConnectPrefix } from './authorizeState'
 
@@ -57,10 +56,7 @@ const dialogTitles = () =>
     .map((d) => d.querySelector('.van-dialog__header')?.textContent?.trim())
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  freshScreen({ quiet: ['error', 'log'] })
 })
 
 describe('account login', () => {

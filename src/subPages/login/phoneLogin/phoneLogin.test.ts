@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, routeRequests, sentRequests } from '@/test/answers'
-import { mountWithStore } from '@/test/app'
+import { freshScreen, mountWithStore } from '@/test/app'
 import PhoneLogin from './phoneLogin.vue'
 
 const sent = () => sentRequests().map((r) => r.options)
@@ -22,7 +22,7 @@ async function fillAndTap(
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
   routeRequests({
     '/beginlogin': okAnswer({ token: 't' }),
     '/User/queryDetail': okAnswer({

@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DatePicker, Picker } from 'vant'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
 import { FULL_USER_INFO_KEY } from '@/constants/cacheKeys'
 import { getAuthCache, getToken } from '@/utils/auth'
-import { resetInterceptorState } from '@/server/interceptors'
 import type { User } from '@/server/userApis'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import UserInfoForm from './userInfoForm.vue'
 
 const ROUTE = 'subPages/login/userInfoForm/userInfoForm'
@@ -51,10 +50,8 @@ const errors = (wrapper: Wrapper) => wrapper.findAll('.van-field__error-message'
 const requests = () => sentRequests().map((r) => r.options.url)
 
 beforeEach(() => {
+  freshScreen()
   saved = undefined
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 describe('profile form', () => {

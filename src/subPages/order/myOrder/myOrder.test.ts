@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import MyOrder from './myOrder.vue'
 
 const ROUTE = 'subPages/order/myOrder/myOrder'
@@ -55,15 +54,8 @@ const dialogOpen = (w: Wrapper) => dialogBox(w).exists() && dialogBox(w).isVisib
 const dialogButton = (w: Wrapper, label: string) =>
   w.findAll('.my-order__dialog-btn').find((b) => b.text() === label)!
 
-async function click(el: { trigger(e: string): Promise<void> }) {
-  await el.trigger('click')
-  await flushPromises()
-}
-
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('buyer order list: tabs and query', () => {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { CURRENT_ADDRESS_KEY } from '@/constants/cacheKeys'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { homeAddress, officeAddress } from '@/test/addresses'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import { storage } from '@/utils/storage'
 import MyAddress from './myAddress.vue'
 
@@ -15,27 +15,8 @@ const CHANGE = '/api/weixinMiniApp/Order/updateUserAddress'
 
 type Row = Record<string, unknown>
 
-const home: Row = {
-  id: '1',
-  receiverName: '张三',
-  phone: '13800138000',
-  province: '四川省',
-  city: '成都市',
-  district: '青羊区',
-  detail: '天府广场1号',
-  defaultFlag: true,
-}
-const office: Row = {
-  id: '2',
-  receiverName: '李四',
-  phone: '13900139000',
-  province: '浙江省',
-  city: '杭州市',
-  district: '拱墅区',
-  detail: '武林广场8号',
-  defaultFlag: false,
-  createdBy: 'back end',
-}
+const home: Row = homeAddress
+const office: Row = { ...officeAddress, createdBy: 'back end' }
 
 const sent = (path: string) => sentRequests(path).map((r) => ({ method: r.options.method, url: r.url }))
 
@@ -49,15 +30,8 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const items = (w: Wrapper) => w.findAll('[data-testid="address-item"]')
 
-async function click(el: { trigger(e: string): Promise<void> }) {
-  await el.trigger('click')
-  await flushPromises()
-}
-
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('address list', () => {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import AddressPicker from '@/components/AddressPicker/index.vue'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { officeAddress } from '@/test/addresses'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import MyAddressAddOrEdit from './myAddressAddOrEdit.vue'
 
 const ROUTE = 'subPages/service/myAddress/myAddressAddOrEdit'
@@ -13,17 +13,7 @@ const ADD = `${ROOT}/addByParam/ravozovera/UserAddress/add`
 const UPDATE = `${ROOT}/updateByParam/ravozovera/UserAddress/update`
 const DELETE = `${ROOT}/delete/ravozovera/UserAddress/delete`
 
-const office = {
-  id: '2',
-  receiverName: '李四',
-  phone: '13900139000',
-  province: '浙江省',
-  city: '杭州市',
-  district: '拱墅区',
-  detail: '武林广场8号',
-  defaultFlag: false,
-  username: 'demo',
-}
+const office = { ...officeAddress, username: 'demo' }
 
 const sent = () =>
   sentRequests().map((r) => ({ method: r.options.method, path: r.path, query: [...r.query.entries()] }))
@@ -40,11 +30,6 @@ const input = (w: Wrapper, placeholder: string) => w.find(`[placeholder="${place
 const errors = (w: Wrapper) => w.findAll('.van-field__error-message').map((e) => e.text())
 const buttons = (w: Wrapper) => w.findAll('.address-form__btn').map((b) => b.text())
 
-async function click(el: { trigger(e: string): Promise<void> }) {
-  await el.trigger('click')
-  await flushPromises()
-}
-
 async function chooseRegion(w: Wrapper, labels: string[]) {
   w.findComponent(AddressPicker).vm.$emit('change', { detail: { value: labels } })
   await flushPromises()
@@ -59,9 +44,7 @@ async function fill(w: Wrapper) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('adding an address', () => {

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import SearchGoodsResult from './searchGoodsResult.vue'
 
 const ROUTE = 'subPages/store/searchGoodsResult/searchGoodsResult'
@@ -45,9 +44,7 @@ async function search(wrapper: Wrapper, keyword: string, how: 'button' | 'confir
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('search screen from the home tab', () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import { storage } from '@/utils/storage'
 import ShoppingCar from './shoppingCar.vue'
 
@@ -62,10 +61,8 @@ async function type(w: Wrapper, i: number, text: string) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
+  freshScreen()
   loggedIn({ user: { username: 'demo' } })
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
   lines = [
     { id: 1, number: 3, commodityDetailsId: 101 },
     { id: 2, number: 200, commodityDetailsId: 102 },

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import StoreHomePage from './storeHomePage.vue'
 
 const ROUTE = 'subPages/store/storeHomePage/storeHomePage'
@@ -81,10 +80,8 @@ async function plus(w: Wrapper, index: number) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
+  freshScreen()
   loggedIn()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 afterEach(() => {

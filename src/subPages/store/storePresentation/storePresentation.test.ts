@@ -1,11 +1,10 @@
 import '@/utils/domShim.testing'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
-import { resetInterceptorState } from '@/server/interceptors'
 import { settings } from '@/settings'
 import { okAnswer, refusedAnswer, sentRequests } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import StorePresentation from './storePresentation.vue'
 
 const ROUTE = 'subPages/store/storePresentation/storePresentation'
@@ -38,10 +37,8 @@ async function open(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
+  freshScreen()
   loggedIn()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 describe('store presentation', () => {

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
-import { resetInterceptorState } from '@/server/interceptors'
 import { createAppStore } from '@/store'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn } from '@/test/app'
+import { freshScreen, loggedIn } from '@/test/app'
 import StoreSearchPage from './storeSearchPage.vue'
 
 const ROUTE = 'subPages/store/storeSearchPage/storeSearchPage'
@@ -69,9 +68,7 @@ async function tapSort(wrapper: Wrapper, value: 'ALL' | 'SALES') {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('category store list: opening', () => {

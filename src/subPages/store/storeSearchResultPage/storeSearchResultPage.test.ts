@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import StoreSearchResultPage from './storeSearchResultPage.vue'
 
 const ROUTE = 'subPages/store/storeSearchResultPage/storeSearchResultPage'
@@ -42,9 +41,7 @@ async function confirm(wrapper: Wrapper, text: string) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('store search result page', () => {

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { HttpAnswer, HttpRequestOptions } from '@/platform'
 import { memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { settings } from '@/settings'
 import { okAnswer, refusedAnswer } from '@/test/answers'
-import { loggedIn } from '@/test/app'
+import { freshScreen, loggedIn } from '@/test/app'
 import StoreGoodsCategory from './StoreGoodsCategory.vue'
 import StoreGoodsItem from './StoreGoodsItem.vue'
 import StoreGoodsList from './StoreGoodsList.vue'
@@ -15,9 +14,8 @@ import StoreSearchBtn from './StoreSearchBtn.vue'
 const pic = (name: string) => [{ fileUrl: `/files/${name}.png` }]
 
 beforeEach(() => {
-  resetInterceptorState()
+  freshScreen()
   loggedIn()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFeedback, openDialog } from './feedback'
+import { createFeedback } from './feedback'
+import { openDialog } from './dialog'
 
 const tick = () => new Promise((r) => setTimeout(r, 20))
 

@@ -1,23 +1,10 @@
 // Toasts, loading and modals on Vant. The loading indicator and the message toast are
 // separate toasts, so hiding one never closes the other.
-import {
-  allowMultipleToast,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-  type DialogOptions,
-  type ToastWrapperInstance,
-} from 'vant'
+// The modal dialog and the picture preview load on first use: the first screen needs neither.
+import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type { ModalAnswer, ModalOptions, ToastIcon, ToastOptions } from '../types'
-
-/** The app's column, so toasts and dialogs sit over the app and not the desktop margins. */
-export function appColumn(): HTMLElement {
-  return document.getElementById('app') ?? document.body
-}
+import { appColumn } from './column'
 
 const TOAST_TYPES: Record<ToastIcon, 'success' | 'fail' | 'text' | 'loading'> = {
   success: 'success',
@@ -64,6 +51,7 @@ export function createFeedback() {
       loading = undefined
     },
     async showModal(options: ModalOptions): Promise<ModalAnswer> {
+      const { openDialog } = await import('./dialog')
       const action = await openDialog({
         title: options.title ?? '',
         message: options.content ?? '',
@@ -76,25 +64,7 @@ export function createFeedback() {
     },
     previewImage(urls: string[], current?: string | number): void {
       const start = typeof current === 'number' ? current : current ? Math.max(0, urls.indexOf(current)) : 0
-      showImagePreview({ images: urls, startPosition: start, teleport: appColumn() })
+      void import('./imagePreview').then(({ previewImages }) => previewImages(urls, start))
     },
   }
-}
-
-let queue: Promise<unknown> = Promise.resolve()
-
-/**
- * Shows one Vant dialog and gives the button that closed it. Vant keeps a single dialog,
- * so dialogs wait for each other: a second one would otherwise drop the first's answer.
- * Back-button closing is off for the same reason: it would close without an answer.
- */
-export function openDialog(options: DialogOptions): Promise<'confirm' | 'cancel'> {
-  const run = () =>
-    showDialog({ teleport: appColumn(), closeOnPopstate: false, ...options }).then(
-      () => 'confirm' as const,
-      () => 'cancel' as const,
-    )
-  const answer = queue.then(run, run)
-  queue = answer
-  return answer
 }

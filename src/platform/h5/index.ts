@@ -1,7 +1,7 @@
 // The bridge in a browser: the page runtime gives the window services, the rest is here.
 import mitt from 'mitt'
 import type { Bridge, EventChannel, WindowServices } from '../types'
-import { createWeChat } from '../wechat'
+import type { WeChat } from '../wechat'
 import {
   chooseImage,
   compressImage,
@@ -34,7 +34,9 @@ function createEvents(): EventChannel {
 export function createH5Bridge(windowServices: WindowServices): Bridge {
   const files = createFileStore()
   const feedback = createFeedback()
-  const wechat = createWeChat({ request })
+  // WeChat's code loads with the first login or payment
+  let wechat: Promise<WeChat> | undefined
+  const loadWeChat = () => (wechat ??= import('../wechat').then((m) => m.createWeChat({ request })))
 
   return {
     ...windowServices,
@@ -76,8 +78,8 @@ export function createH5Bridge(windowServices: WindowServices): Bridge {
 
     events: createEvents(),
 
-    wechatLogin: wechat.wechatLogin,
-    wechatPay: wechat.wechatPay,
+    wechatLogin: (options) => loadWeChat().then((w) => w.wechatLogin(options)),
+    wechatPay: (params) => loadWeChat().then((w) => w.wechatPay(params)),
 
     overlay: createOverlay(),
   }

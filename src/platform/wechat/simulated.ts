@@ -8,7 +8,7 @@ import type {
   WeChatPayAnswer,
   WeChatPayOptions,
 } from '../types'
-import { openDialog } from '../h5/feedback'
+import { openDialog } from '../h5/dialog'
 
 export const ACCOUNT_PATTERN = /^[A-Za-z0-9_]{1,32}$/
 export const ACCOUNT_RULE = '微信账号为1-32位字母、数字或下划线'

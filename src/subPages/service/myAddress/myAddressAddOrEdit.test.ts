@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import AddressPicker from '@/components/AddressPicker/index.vue'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
@@ -39,6 +39,9 @@ async function fill(w: Wrapper) {
   await input(w, '请填写收货人姓名').setValue('王五')
   await input(w, '请输入手机号码').setValue('13700137000')
   await click(w.find('.address-picker__line'))
+  // the picker loads its area tree as it opens
+  await vi.dynamicImportSettled()
+  await flushPromises()
   await click(w.find('.van-picker__confirm'))
   await input(w, '街道、楼牌号等').setValue('中山路1号')
 }

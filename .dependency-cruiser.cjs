@@ -1,5 +1,7 @@
-// Import rules checked by `npm run deps` (part of `npm test`): no module may reach
-// itself again through its imports.
+// Import rules checked by `npm run deps` (part of `npm test`): no module reaches itself
+// again through its imports, and imports run downward: a screen uses its own files, its
+// group's top-level files and `components/`, and the shared layers, never another
+// screen's files; the shared layers never use a screen's.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -9,6 +11,28 @@ module.exports = {
       comment: 'An import circle: move what both sides need down into a module both import.',
       from: {},
       to: { circular: true },
+    },
+    {
+      name: 'no-other-group',
+      severity: 'error',
+      comment:
+        'A screen reaches into another group or tab: move what both need up to src/components, mixins or utils.',
+      from: { path: '^src/(pages|subPages)/([^/]+)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(pages|subPages)/', pathNot: '^src/$1/$2/' },
+    },
+    {
+      name: 'no-other-screen',
+      severity: 'error',
+      comment: "A screen uses another screen's files: move what both need up to the group.",
+      from: { path: '^src/(pages|subPages)/([^/]+)/([^/]+)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(pages|subPages)/[^/]+/[^/]+/', pathNot: '^src/$1/$2/($3|components)/' },
+    },
+    {
+      name: 'no-screen-from-shared',
+      severity: 'error',
+      comment: 'A shared layer depends on a screen: the screen should hand it what it needs.',
+      from: { path: '^src/(components|mixins|utils|server|store|platform|constants|enums|styles)/' },
+      to: { path: '^src/(pages|subPages)/' },
     },
     {
       name: 'not-to-unresolvable',

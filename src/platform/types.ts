@@ -134,6 +134,8 @@ export interface SystemInfo {
   statusBarHeight: number
   platform: string
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  /** the WeChat SDK's version where the shell reports one; a browser reports none */
+  SDKVersion?: string
 }
 
 export interface WeChatLoginOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { passwordReg, phoneReg, verificationCodeReg } from './regex'
+import { mobileReg, passwordReg, phoneReg, verificationCodeReg } from './regex'
 
 describe('input patterns', () => {
   it.each([
@@ -14,6 +14,18 @@ describe('input patterns', () => {
     ['+86 13800138000', false],
     ['x13800138000', false],
   ])('phone %j: %s', (text, ok) => expect(phoneReg.test(text)).toBe(ok))
+
+  it.each([
+    ['13700137000', true],
+    ['19912345678', true],
+    ['12345678901', false],
+    ['+8613700137000', false],
+    ['1370013700', false],
+    ['137001370001', false],
+    ['02881234567', false],
+    ['1370013700a', false],
+    [' 13700137000', false],
+  ])('mobile %j: %s', (text, ok) => expect(mobileReg.test(text)).toBe(ok))
 
   it.each([
     ['1234', true],

@@ -58,6 +58,8 @@ export interface MemoryBridge extends Bridge {
   storage: Map<string, string>
   stack: PageRecord[]
   overlayNodes: HTMLElement[]
+  /** what getSystemInfoSync answers (a copy); tests may change it */
+  systemInfo: SystemInfo
   /** calls of one bridge operation, in order */
   callsOf(name: string): unknown[][]
   toasts(): ToastOptions[]
@@ -183,6 +185,7 @@ export function createMemoryBridge(overrides: Partial<MemoryScript> = {}): Memor
     storage,
     stack,
     overlayNodes,
+    systemInfo,
     loadingVisible: false,
     callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
     toasts: () => calls.filter((c) => c.name === 'showToast').map((c) => c.args[0] as ToastOptions),

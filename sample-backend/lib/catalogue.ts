@@ -4,6 +4,7 @@
 import { table } from './db.ts'
 import type { UserRecord } from './auth.ts'
 import { distanceKm, type Position } from './queryParams.ts'
+import { marketGoodsShown } from './publications.ts'
 
 export interface FileRecord {
   id: string
@@ -346,9 +347,7 @@ export function otherSales(id: string): { sale: number; commodityQuantity: numbe
   if (marketById(id))
     return {
       sale: 0,
-      commodityQuantity: table<WholesaleMarketCommodity>(T.marketGoods).filter(
-        (g) => g.wholesaleMarketId === id,
-      ).length,
+      commodityQuantity: marketGoodsOf(id).length,
     }
   const products = table<FactoryProduct>(T.factoryProducts).filter((p) => p.manufactorId === id)
   if (products.length === 0) return undefined
@@ -447,8 +446,14 @@ export function favouriteView(f: Favourite) {
   }
 }
 
+/** the goods a market shows: those published free or passed after review */
+export const marketGoodsOf = (marketId: string) =>
+  table<WholesaleMarketCommodity>(T.marketGoods).filter(
+    (g) => g.wholesaleMarketId === marketId && marketGoodsShown(g),
+  )
+
 export function marketView(m: WholesaleMarket, from?: Position) {
-  const goods = table<WholesaleMarketCommodity>(T.marketGoods).filter((g) => g.wholesaleMarketId === m.id)
+  const goods = marketGoodsOf(m.id)
   return {
     ...m,
     top3CommodityList: goods

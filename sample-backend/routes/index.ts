@@ -6,7 +6,9 @@ import factories from './factories.ts'
 import files from './files.ts'
 import goods from './goods.ts'
 import home from './home.ts'
+import listings from './listings.ts'
 import login from './login.ts'
+import markets from './markets.ts'
 import orders from './orders.ts'
 import payments from './payments.ts'
 import sample from './sample.ts'
@@ -29,6 +31,8 @@ export const routes: FastifyPluginAsync[] = [
   cart,
   stores,
   factories,
+  markets,
+  listings,
   orders,
   payments,
   storeOrders,

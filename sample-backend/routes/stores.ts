@@ -10,6 +10,7 @@ import {
   isOnShelf,
   isOpen,
   marketById,
+  marketGoodsOf,
   marketView,
   otherSales,
   storeById,
@@ -19,9 +20,9 @@ import {
   type Commodity,
   type CommoditySeries,
   type Store,
-  type WholesaleMarketCommodity,
 } from '../lib/catalogue.ts'
 import { distanceKm, position, text } from '../lib/queryParams.ts'
+import { marketGoodsView } from '../lib/publications.ts'
 
 const open = { config: { public: true } }
 
@@ -171,10 +172,11 @@ const stores: FastifyPluginAsync = async (app) => {
   app.get(`${RECORD_QUERY}/WholesaleMarketCommodity/queryByWholesaleMarketId`, async (req) => {
     const marketId = text(req.query, 'wholesaleMarketId')
     const seriesId = text(req.query, 'category')
-    const rows = table<WholesaleMarketCommodity>(T.marketGoods)
-      .filter((g) => g.wholesaleMarketId === marketId && (!seriesId || g.commoditySeriesId === seriesId))
+    const rows = marketGoodsOf(marketId)
+      .filter((g) => !seriesId || g.commoditySeriesId === seriesId)
       .sort(byIdNumber)
-    return ok(page(rows, req.query))
+    const one = page(rows, req.query)
+    return ok({ rows: one.rows.map(marketGoodsView), total: one.total })
   })
 }
 

@@ -286,11 +286,11 @@ describe('reset', () => {
     expect(res.json()).toEqual({ code: 200, message: '操作成功', data: true })
 
     expect(db.users).toBe(users)
-    expect(db.users.map((u) => u.username)).toEqual(['demo', 'newbie', 'merchant'])
+    expect(db.users.map((u) => u.username)).toEqual(['demo', 'newbie', 'merchant', 'thrifty'])
     expect(db.users[0]).toMatchObject({ nickname: '澜樽用户', phone: '13800138000', avatar: null })
     expect(db.users[1].phone).toBeUndefined()
     expect(table('files')).toEqual([])
-    expect(nextId('users')).toBe('4')
+    expect(nextId('users')).toBe('5')
     expect((await app.inject({ url: fileUrl })).statusCode).toBe(404)
     expect(readdirSync(uploadsDir)).toEqual([])
     expect(
@@ -309,8 +309,8 @@ describe('reset', () => {
 
 describe('nextId', () => {
   it('continues after the largest id and never hands one out twice', () => {
-    expect(nextId('users')).toBe('4')
     expect(nextId('users')).toBe('5')
+    expect(nextId('users')).toBe('6')
     expect(nextId('brandNewTable')).toBe('1')
   })
 })

@@ -138,6 +138,10 @@ export interface WholesaleMarketCommodity {
   phone: string
   picture: FileRecord[]
   insertDateTime: string
+  /** the trader who published it; seeded goods of traders without an account have none */
+  username?: string
+  /** false while its fee waits for WeChat's notice */
+  paid?: boolean
 }
 
 export type FactoryKind = 'FactoryMerchants' | 'LanZunMerchants' | 'FactoryBaseWine' | 'BrandDeveloper'

@@ -2,7 +2,8 @@
 // own refusal text), its picture fields, and the wallet business type of its fee.
 import type { ReleaseKind } from './publications.ts'
 
-export type ListingName = 'PurchaseSupply' | 'BusinessTransfer' | 'InventoryClearance' | 'WholesaleMarketCommodity'
+export type ListingName =
+  'PurchaseSupply' | 'BusinessTransfer' | 'InventoryClearance' | 'WholesaleMarketCommodity'
 
 export interface PictureField {
   field: string

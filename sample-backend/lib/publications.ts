@@ -69,7 +69,10 @@ export const isPassed = (kinds: readonly ReleaseKind[], row: { id: string }) =>
   approvalOf(kinds, row.id)?.publicationApprovalStatus === 'HavePassed'
 
 /** the caller's approval rows of one state, newest first */
-export function myPublications(username: string, status: string): Array<Omit<PublicationApproval, 'username'>> {
+export function myPublications(
+  username: string,
+  status: string,
+): Array<Omit<PublicationApproval, 'username'>> {
   return approvals()
     .filter((a) => a.username === username && (!status || a.publicationApprovalStatus === status))
     .sort((a, b) => b.insertDateTime.localeCompare(a.insertDateTime) || Number(b.id) - Number(a.id))
@@ -93,7 +96,9 @@ export function listingView<R extends ListingRow>(row: R, caller?: string) {
   const owner = username ? table<UserRecord>('users').find((u) => u.username === username) : undefined
   const view: Row = {
     ...rest,
-    userInfoList: owner ? [{ nickname: owner.nickname ?? '', avatar: owner.avatar ?? null }] : (userInfoList ?? []),
+    userInfoList: owner
+      ? [{ nickname: owner.nickname ?? '', avatar: owner.avatar ?? null }]
+      : (userInfoList ?? []),
   }
   if (!caller || caller !== username) for (const field of PRIVATE_FIELDS) delete view[field]
   return view

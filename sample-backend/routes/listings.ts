@@ -52,7 +52,8 @@ function field(body: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
-const refuse = (reply: FastifyReply, message: string, code = 400) => reply.code(code).send(fail(message, code))
+const refuse = (reply: FastifyReply, message: string, code = 400) =>
+  reply.code(code).send(fail(message, code))
 // a form's refusal travels inside `data`, so the form shows it and keeps its values
 const refusal = (message: string) => ok({ message }, message)
 
@@ -78,7 +79,11 @@ function ownPictures(ids: string, entity: string, username: string, max: number)
 }
 
 /** the listing a publish body describes, or the refusal text of its first fault */
-function draftListing(name: ListingName, body: Record<string, unknown>, username: string): ListingRow | string {
+function draftListing(
+  name: ListingName,
+  body: Record<string, unknown>,
+  username: string,
+): ListingRow | string {
   const form = LISTING_FORMS[name]
   const draft: ListingRow = { id: '', username, insertDateTime: timestamp(), paid: false }
   for (const [key, message] of form.required) {
@@ -103,10 +108,15 @@ function draftListing(name: ListingName, body: Record<string, unknown>, username
   return draft
 }
 
-const KIND_FIELDS: Record<ListingName, (body: Record<string, unknown>, draft: ListingRow) => string | undefined> = {
+const KIND_FIELDS: Record<
+  ListingName,
+  (body: Record<string, unknown>, draft: ListingRow) => string | undefined
+> = {
   PurchaseSupply: (body, draft) => {
     draft.publicationType = body.publicationType === 'Supply' ? 'Supply' : 'Purchase'
-    return body.publicationType === 'Supply' || body.publicationType === 'Purchase' ? undefined : '发布类型不正确'
+    return body.publicationType === 'Supply' || body.publicationType === 'Purchase'
+      ? undefined
+      : '发布类型不正确'
   },
   BusinessTransfer: (_body, draft) => {
     const statusText = STORE_STATUS_TEXT[String(draft.storeStatus)]
@@ -221,17 +231,17 @@ function inRange(value: unknown, low: string, high: string): boolean {
 }
 
 const contains = (haystack: unknown, keyword: string) =>
-  String(haystack ?? '').toLowerCase().includes(keyword.toLowerCase())
+  String(haystack ?? '')
+    .toLowerCase()
+    .includes(keyword.toLowerCase())
 
 const listings: FastifyPluginAsync = async (app) => {
-  if (!app.hasContentTypeParser('text/plain')) {
-    app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
-  }
-
   app.post(`${A}/PurchaseSupply/publish`, (req, reply) => publish('PurchaseSupply', req, reply))
   app.post(`${A}/BusinessTransfer/publish`, (req, reply) => publish('BusinessTransfer', req, reply))
   app.post(`${A}/InventoryClearance/publish`, (req, reply) => publish('InventoryClearance', req, reply))
-  app.post(`${A}/WholesaleMarketCommodity/add`, (req, reply) => publish('WholesaleMarketCommodity', req, reply))
+  app.post(`${A}/WholesaleMarketCommodity/add`, (req, reply) =>
+    publish('WholesaleMarketCommodity', req, reply),
+  )
 
   app.get(`${A}/WholesaleMarketCommodity/isNeedPay`, async (req) =>
     ok({
@@ -283,15 +293,21 @@ const listings: FastifyPluginAsync = async (app) => {
 
   app.get(`${Q}/PurchaseSupply/queryById`, async (req) => byId('PurchaseSupply', req))
 
-  app.get(`${Q}/FactoryService_InventoryClearance/queryByCategoryAndPublicationApprovalStatus`, async (req) => {
-    const name = text(req.query, 'commodityName').trim()
-    const category = text(req.query, 'commodityCategory')
-    const found = passed('InventoryClearance')
-      .filter((r) => (!name || contains(r.commodityName, name)) && (!category || r.commodityCategory === category))
-      .sort(newestFirst)
-    const one = page(found, req.query)
-    return ok({ rows: one.rows.map((r) => listingView(r)), total: one.total })
-  })
+  app.get(
+    `${Q}/FactoryService_InventoryClearance/queryByCategoryAndPublicationApprovalStatus`,
+    async (req) => {
+      const name = text(req.query, 'commodityName').trim()
+      const category = text(req.query, 'commodityCategory')
+      const found = passed('InventoryClearance')
+        .filter(
+          (r) =>
+            (!name || contains(r.commodityName, name)) && (!category || r.commodityCategory === category),
+        )
+        .sort(newestFirst)
+      const one = page(found, req.query)
+      return ok({ rows: one.rows.map((r) => listingView(r)), total: one.total })
+    },
+  )
 
   app.get(`${Q}/FactoryService_InventoryClearance/queryById`, async (req) => byId('InventoryClearance', req))
   app.get(`${Q}/WholesaleMarketCommodity/queryById`, async (req) => byId('WholesaleMarketCommodity', req))

@@ -52,7 +52,9 @@ function goodsSearch(query: unknown) {
     .sort(order)
     .flatMap((m) =>
       marketGoodsOf(m.id)
-        .filter((g) => (!category || g.commodityCategory === category) && (!keyword || contains(g.name, keyword)))
+        .filter(
+          (g) => (!category || g.commodityCategory === category) && (!keyword || contains(g.name, keyword)),
+        )
         .sort((a, b) => Number(a.id) - Number(b.id))
         .map((g) => ({ ...marketGoodsView(g), wholesaleMarketInfo: [marketView(m, from)] })),
     )

@@ -30,9 +30,7 @@ export function refusalOf(data: unknown): string | undefined {
 const PAY_FIELDS = ['signType', 'package', 'paySign', 'nonceStr', 'timeStamp'] as const
 
 export type PayOutcome =
-  | { kind: 'paid' }
-  | { kind: 'wechat'; params: WeChatPayParams }
-  | { kind: 'failed'; text: string }
+  { kind: 'paid' } | { kind: 'wechat'; params: WeChatPayParams } | { kind: 'failed'; text: string }
 
 /**
  * The pay step of a publish answer's `data`. Paid only on a definite yes: no record
@@ -63,7 +61,9 @@ export function locationFromLabels(labels: readonly string[]): LocationFields {
 }
 
 /** Code and name of the category chosen at `index` of the goods categories. */
-export function categoryAt(index: number): { commodityCategory: string; commodityCategoryText: string } | undefined {
+export function categoryAt(
+  index: number,
+): { commodityCategory: string; commodityCategoryText: string } | undefined {
   const entry = goodsCategories[index]
   return entry && { commodityCategory: entry.value, commodityCategoryText: entry.name }
 }
@@ -71,6 +71,7 @@ export function categoryAt(index: number): { commodityCategory: string; commodit
 /** The body of a publish request: the record with each picture list joined by ",". */
 export function publishBody(record: Record<string, unknown>): string {
   const copy: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(record)) copy[key] = Array.isArray(value) ? value.join(',') : value
+  for (const [key, value] of Object.entries(record))
+    copy[key] = Array.isArray(value) ? value.join(',') : value
   return JSON.stringify(copy)
 }

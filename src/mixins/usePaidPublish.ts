@@ -59,7 +59,11 @@ export interface PaidPublish {
 }
 
 function failureText(err: unknown): string {
-  return typeof err === 'string' && err ? err : err instanceof Error && err.message ? err.message : PUBLISH_FAILED
+  return typeof err === 'string' && err
+    ? err
+    : err instanceof Error && err.message
+      ? err.message
+      : PUBLISH_FAILED
 }
 
 export function usePaidPublish(options: PaidPublishOptions): PaidPublish {

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { nextId, table, type Row } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
 import { page } from '../lib/paging.ts'
-import { distanceKm, jsonBody, position, text } from '../lib/queryParams.ts'
+import { APP_ROOT, RECORD_QUERY } from '../lib/paths.ts'
+import { distanceKm, isRecord, jsonBody, position, text } from '../lib/queryParams.ts'
 import { marketById, pictures, timestamp } from '../lib/catalogue.ts'
 import { registerPaymentKind, walletPay, wechatPrepay, type PaymentMethod } from '../lib/payments.ts'
 import {
@@ -27,8 +28,6 @@ import {
 // fee whatever the client says; it is created only with its charge (wallet) or
 // waits for WeChat's notice, and then goes to review.
 
-const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
-const A = '/api/weixinMiniApp'
 const open = { config: { public: true } }
 
 /** the fee of one listing, in yuan */
@@ -43,17 +42,12 @@ const rows = (name: ListingName) => table<ListingRow>(LISTING_TABLES[name])
 const newestFirst = (a: ListingRow, b: ListingRow) =>
   b.insertDateTime.localeCompare(a.insertDateTime) || Number(b.id) - Number(a.id)
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** a body field as text, trimmed; numbers count as their text */
 function field(body: Record<string, unknown>, key: string): string {
   const value = body[key]
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
-const refuse = (reply: FastifyReply, message: string, code = 400) =>
-  reply.code(code).send(fail(message, code))
 // a form's refusal travels inside `data`, so the form shows it and keeps its values
 const refusal = (message: string) => ok({ message }, message)
 
@@ -236,21 +230,23 @@ const contains = (haystack: unknown, keyword: string) =>
     .includes(keyword.toLowerCase())
 
 const listings: FastifyPluginAsync = async (app) => {
-  app.post(`${A}/PurchaseSupply/publish`, (req, reply) => publish('PurchaseSupply', req, reply))
-  app.post(`${A}/BusinessTransfer/publish`, (req, reply) => publish('BusinessTransfer', req, reply))
-  app.post(`${A}/InventoryClearance/publish`, (req, reply) => publish('InventoryClearance', req, reply))
-  app.post(`${A}/WholesaleMarketCommodity/add`, (req, reply) =>
+  app.post(`${APP_ROOT}/PurchaseSupply/publish`, (req, reply) => publish('PurchaseSupply', req, reply))
+  app.post(`${APP_ROOT}/BusinessTransfer/publish`, (req, reply) => publish('BusinessTransfer', req, reply))
+  app.post(`${APP_ROOT}/InventoryClearance/publish`, (req, reply) =>
+    publish('InventoryClearance', req, reply),
+  )
+  app.post(`${APP_ROOT}/WholesaleMarketCommodity/add`, (req, reply) =>
     publish('WholesaleMarketCommodity', req, reply),
   )
 
-  app.get(`${A}/WholesaleMarketCommodity/isNeedPay`, async (req) =>
+  app.get(`${APP_ROOT}/WholesaleMarketCommodity/isNeedPay`, async (req) =>
     ok({
       isNeedPay: ownMarketGoods(req.user.username, text(req.query, 'wholesaleMarketId')) >= FREE_MARKET_GOODS,
     }),
   )
 
   // nearest first from a real position (the app's placeholder "123.0000,456.0000" is none), else newest
-  app.get(`${Q}/BusinessTransfer/queryByDistance`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/BusinessTransfer/queryByDistance`, open, async (req) => {
     const q = req.query
     const city = text(q, 'city').trim()
     const from = position(q)
@@ -271,9 +267,9 @@ const listings: FastifyPluginAsync = async (app) => {
     return ok({ rows: one.rows.map((r) => listingView(r)), total: one.total })
   })
 
-  app.get(`${Q}/BusinessTransfer/queryById`, async (req) => byId('BusinessTransfer', req))
+  app.get(`${RECORD_QUERY}/BusinessTransfer/queryById`, async (req) => byId('BusinessTransfer', req))
 
-  app.get(`${Q}/BusinessTransfer/queryByRentRange`, async (req) => {
+  app.get(`${RECORD_QUERY}/BusinessTransfer/queryByRentRange`, async (req) => {
     const found = passed('BusinessTransfer')
       .filter((r) => inRange(r.rent, text(req.query, 'rentStart'), text(req.query, 'rentEnd')))
       .sort(newestFirst)
@@ -281,7 +277,7 @@ const listings: FastifyPluginAsync = async (app) => {
     return ok({ rows: one.rows.map((r) => listingView(r)), total: one.total })
   })
 
-  app.get(`${Q}/PurchaseSupply/queryByCategory`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/PurchaseSupply/queryByCategory`, open, async (req) => {
     const kind = text(req.query, 'publicationType')
     const category = text(req.query, 'commodityCategory')
     const found = passed('PurchaseSupply')
@@ -291,10 +287,10 @@ const listings: FastifyPluginAsync = async (app) => {
     return ok({ rows: one.rows.map((r) => listingView(r)), total: one.total })
   })
 
-  app.get(`${Q}/PurchaseSupply/queryById`, async (req) => byId('PurchaseSupply', req))
+  app.get(`${RECORD_QUERY}/PurchaseSupply/queryById`, async (req) => byId('PurchaseSupply', req))
 
   app.get(
-    `${Q}/FactoryService_InventoryClearance/queryByCategoryAndPublicationApprovalStatus`,
+    `${RECORD_QUERY}/FactoryService_InventoryClearance/queryByCategoryAndPublicationApprovalStatus`,
     async (req) => {
       const name = text(req.query, 'commodityName').trim()
       const category = text(req.query, 'commodityCategory')
@@ -309,10 +305,14 @@ const listings: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get(`${Q}/FactoryService_InventoryClearance/queryById`, async (req) => byId('InventoryClearance', req))
-  app.get(`${Q}/WholesaleMarketCommodity/queryById`, async (req) => byId('WholesaleMarketCommodity', req))
+  app.get(`${RECORD_QUERY}/FactoryService_InventoryClearance/queryById`, async (req) =>
+    byId('InventoryClearance', req),
+  )
+  app.get(`${RECORD_QUERY}/WholesaleMarketCommodity/queryById`, async (req) =>
+    byId('WholesaleMarketCommodity', req),
+  )
 
-  app.get(`${Q}/PublicationApproval/queryMyPublication`, async (req) => {
+  app.get(`${RECORD_QUERY}/PublicationApproval/queryMyPublication`, async (req) => {
     const mine = myPublications(req.user.username, text(req.query, 'publicationApprovalStatus'))
     return ok(page(mine, req.query))
   })

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
 import { page } from '../lib/paging.ts'
+import { RECORD_QUERY } from '../lib/paths.ts'
 import { distanceKm, position, text, type Position } from '../lib/queryParams.ts'
 import { marketGoodsOf, marketView, T, type WholesaleMarket } from '../lib/catalogue.ts'
 import { marketGoodsView } from '../lib/publications.ts'
@@ -9,7 +10,6 @@ import { marketGoodsView } from '../lib/publications.ts'
 // The wholesale-market tab: markets by distance, category and city ("全国" or empty:
 // all), and the goods search, whose every hit carries its market.
 
-const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 const open = { config: { public: true } }
 
 const contains = (haystack: string, keyword: string) => haystack.toLowerCase().includes(keyword.toLowerCase())
@@ -62,10 +62,14 @@ function goodsSearch(query: unknown) {
 }
 
 const markets: FastifyPluginAsync = async (app) => {
-  app.get(`${Q}/WholesaleMarket/queryByDistanceAndCategory`, open, async (req) => marketList(req.query))
-  app.get(`${Q}/WholesaleMarket/queryByDistance`, async (req) => marketList(req.query))
-  app.get(`${Q}/WholesaleMarketCommoditySearch/search`, open, async (req) => goodsSearch(req.query))
-  app.get(`${Q}/WholesaleMarketCommoditySearch/searchAll`, async (req) => goodsSearch(req.query))
+  app.get(`${RECORD_QUERY}/WholesaleMarket/queryByDistanceAndCategory`, open, async (req) =>
+    marketList(req.query),
+  )
+  app.get(`${RECORD_QUERY}/WholesaleMarket/queryByDistance`, async (req) => marketList(req.query))
+  app.get(`${RECORD_QUERY}/WholesaleMarketCommoditySearch/search`, open, async (req) =>
+    goodsSearch(req.query),
+  )
+  app.get(`${RECORD_QUERY}/WholesaleMarketCommoditySearch/searchAll`, async (req) => goodsSearch(req.query))
 }
 
 export default markets

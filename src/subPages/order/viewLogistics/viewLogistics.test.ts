@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import ViewLogistics from './viewLogistics.vue'
 
 const ROUTE = 'subPages/order/viewLogistics/viewLogistics'
@@ -44,9 +43,7 @@ const express = (w: Wrapper) => w.find('.order-logistics-info__express').text().
 const rows = (w: Wrapper) => w.findAll('.order-info-rows__value').map((v) => v.text())
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('logistics view', () => {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import precompress from './scripts/precompress.ts'
 import iconFont from './scripts/icon-font.ts'
+import webpCopies from './scripts/webp.ts'
 
 const backend = process.env.SAMPLE_BACKEND_URL ?? 'http://127.0.0.1:4173'
 
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont(),
+    webpCopies(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

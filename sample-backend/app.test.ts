@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import sharp from 'sharp'
 import { buildApp, cacheControl } from './app.ts'
 import { db, nextId, table } from './lib/db.ts'
 import { issueToken } from './lib/sessions.ts'
@@ -28,6 +29,11 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'assets', HASHED_JS), script)
   writeFileSync(join(distDir, 'assets', `${HASHED_JS}.br`), brotliCompressSync(script))
   writeFileSync(join(distDir, 'assets', `${HASHED_JS}.gz`), gzipSync(script))
+  // a picture of public/ with the WebP copy the build writes beside it
+  mkdirSync(join(distDir, 'static', 'icons'), { recursive: true })
+  writeFileSync(join(distDir, 'static', 'icons', 'a.png'), PNG)
+  writeFileSync(join(distDir, 'static', 'icons', 'a.png.webp'), 'webp copy')
+  writeFileSync(join(distDir, 'static', 'icons', 'b.png'), PNG)
   app = await buildApp({ uploadsDir, distDir })
   // a private route of a test-only scope, to see what handlers get
   await app.register(async (scope) => {
@@ -318,6 +324,42 @@ describe('nextId', () => {
 describe('serving the app', () => {
   const get = (url: string, acceptEncoding?: string) =>
     app.inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} })
+  const picture = (url: string, accept: string) => app.inject({ method: 'GET', url, headers: { accept } })
+  const WEBP = 'image/avif,image/webp,image/apng,*/*;q=0.8'
+
+  it.each([
+    [WEBP, 'image/webp', 'webp copy'],
+    ['image/png,*/*', 'image/png', PNG.toString('latin1')],
+  ])(
+    'sends a picture of public/ as its WebP copy only to a browser that takes WebP (%s)',
+    async (accept, type, body) => {
+      const res = await picture('/static/icons/a.png', accept)
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toBe(type)
+      expect(res.headers.vary).toMatch(/accept(,|$)/)
+      expect(res.rawPayload.toString('latin1')).toBe(body)
+    },
+  )
+
+  it('sends the PNG of a picture that has no WebP copy', async () => {
+    const res = await picture('/static/icons/b.png', WEBP)
+    expect(res.headers['content-type']).toBe('image/png')
+  })
+
+  it.each([
+    ['WebP at the width asked for, rounded up to a fixed one', WEBP, '?w=200', 'webp', 240],
+    ['WebP at full size', WEBP, '', 'webp', 400],
+    ['a narrower PNG to a browser without WebP', 'image/png', '?w=100', 'png', 120],
+    ['no wider than the picture itself', WEBP, '?w=2000', 'webp', 400],
+    ['full size for a width that is not a number', WEBP, '?w=abc', 'webp', 400],
+  ])('a seeded picture: %s', async (_name, accept, query, format, width) => {
+    const res = await picture(`/files/goods-1.png${query}`, accept)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(`image/${format}`)
+    expect(res.headers.vary).toMatch(/accept/)
+    const meta = await sharp(res.rawPayload).metadata()
+    expect([meta.format, meta.width]).toEqual([format, width])
+  })
 
   it.each([
     ['br, gzip', 'br', brotliDecompressSync],

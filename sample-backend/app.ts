@@ -3,14 +3,19 @@ import multipart from '@fastify/multipart'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { guardRoutes } from './lib/auth.ts'
 import { resolveConfig, type SampleConfig } from './lib/config.ts'
 import { refuse } from './lib/envelope.ts'
+import { acceptsWebp } from './lib/pictures.ts'
 import { routes } from './routes/index.ts'
 
 // Vite names what it builds under assets/ by a hash of the content: such a file never
 // changes, so it is kept for a year; index.html and everything else is asked again.
 const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.br|\.gz)?$/
+
+// pictures of public/ (no "..": the static server refuses those anyway)
+const STATIC_PNG = /^\/static\/(?:[\w-]+\/)*[\w-]+\.png$/
 
 export function cacheControl(path: string): string {
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
@@ -25,7 +30,19 @@ export interface BuildOptions extends Partial<SampleConfig> {
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { logger = false, ...rest } = options
   const config = resolveConfig(rest)
-  const app = Fastify({ logger })
+  const app = Fastify({
+    logger,
+    // a browser that takes WebP gets the build's WebP copy of a picture under its PNG name
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/'
+      if (req.method !== 'GET' || !acceptsWebp(req.headers.accept)) return url
+      const path = url.split('?')[0]
+      if (!STATIC_PNG.test(path)) return url
+      return existsSync(join(config.distDir, decodeURIComponent(path) + '.webp'))
+        ? url.replace(path, `${path}.webp`)
+        : url
+    },
+  })
   app.decorate('sample', config)
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {
@@ -43,7 +60,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     root: serveDist ? config.distDir : config.assetsDir,
     serve: serveDist,
     preCompressed: true,
-    setHeaders: (reply, path) => reply.header('cache-control', cacheControl(path)),
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cacheControl(path))
+      if (/\.png(\.webp)?$/.test(path)) reply.header('vary', 'accept')
+    },
   })
 
   await app.register(async (api) => {

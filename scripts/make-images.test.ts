@@ -51,6 +51,7 @@ describe('committed pictures', () => {
     ['public/static/alarm-bg.png', 750, 239],
     ['public/static/images/default_avatar.png', 200, 200],
     ['public/static/images/logo/logo.png', 240, 240],
+    ['public/static/images/logo/favicon.png', 48, 48],
     ...[1, 2, 3, 4, 5, 6, 7, 8].map((n): [string, number, number] => [
       `sample-backend/assets/goods-${n}.png`,
       400,

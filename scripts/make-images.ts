@@ -293,14 +293,15 @@ function goblet(cx: number, y: number, scale: number): Sdf {
   )
 }
 
-function logo() {
-  const s = 240
-  const tile = box(0, 0, s, s, 52)
+/** the logo drawn `s` pixels square: 240 for the screens, 48 for the browser's tab */
+function logo(s: number, path: string) {
+  const k = s / 240
+  const tile = box(0, 0, s, s, 52 * k)
   new Canvas(s, s)
     .fill(tile, linear(0, 0, s, s, hex('#E5483B'), hex('#A81E16')))
-    .fill(intersect(tile, circle(200, 30, 90)), hex('#FFFFFF', 0.08))
-    .fill(goblet(120, 52, 1.05), hex('#FFFFFF'))
-    .save('public/static/images/logo/logo.png')
+    .fill(intersect(tile, circle(200 * k, 30 * k, 90 * k)), hex('#FFFFFF', 0.08))
+    .fill(goblet(120 * k, 52 * k, 1.05 * k), hex('#FFFFFF'))
+    .save(path)
 }
 
 // ---- icons: one row each ----
@@ -884,7 +885,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   drawIcons()
   alarmBackground()
   defaultAvatar()
-  logo()
+  logo(240, 'public/static/images/logo/logo.png')
+  logo(48, 'public/static/images/logo/favicon.png')
   goods()
   stores()
   posterPictures()

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { nextId, table } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
+import { acceptsWebp, pictureVariant, pictureWidth } from '../lib/pictures.ts'
 import { isSafeName, storedName } from '../lib/uploads.ts'
 
 export interface FileRecord {
@@ -55,16 +56,30 @@ const files: FastifyPluginAsync = async (app) => {
     },
   )
 
-  // uploaded files first, then the seeded pictures
-  app.get<{ Params: { name: string } }>('/files/:name', { config: { public: true } }, async (req, reply) => {
-    const { name } = req.params
-    const dir = [app.sample.uploadsDir, app.sample.assetsDir].find(
-      (d) => isSafeName(name) && existsSync(join(d, name)),
-    )
-    if (!dir) return refuse(reply, '文件不存在', 404)
-    reply.header('x-content-type-options', 'nosniff')
-    return reply.sendFile(name, dir)
-  })
+  // uploaded files first, then the seeded pictures; a picture as WebP where the browser
+  // takes it, and narrower when the screen asks for a width (`w`)
+  app.get<{ Params: { name: string }; Querystring: { w?: string } }>(
+    '/files/:name',
+    { config: { public: true } },
+    async (req, reply) => {
+      const { name } = req.params
+      const dir = [app.sample.uploadsDir, app.sample.assetsDir].find(
+        (d) => isSafeName(name) && existsSync(join(d, name)),
+      )
+      if (!dir) return refuse(reply, '文件不存在', 404)
+      reply.header('x-content-type-options', 'nosniff')
+      // a stored file never changes under its name
+      reply.header('cache-control', 'public, max-age=86400')
+      reply.header('vary', 'accept')
+      const variant = pictureVariant(join(dir, name), {
+        webp: acceptsWebp(req.headers.accept),
+        width: pictureWidth(req.query.w),
+      })
+      if (!variant) return reply.sendFile(name, dir)
+      const { body, type } = await variant
+      return reply.type(type).send(body)
+    },
+  )
 }
 
 export default files

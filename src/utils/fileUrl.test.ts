@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getBaseUrl } from '@/server/request'
-import { firstFileUrl, isApiHostUrl, resolveFileUrl } from './fileUrl'
+import { firstFileUrl, isApiHostUrl, pictureUrl, resolveFileUrl } from './fileUrl'
 
 const base = getBaseUrl()
 const origin = new URL(base).origin
@@ -47,5 +47,22 @@ describe('isApiHostUrl', () => {
     [undefined, false],
   ])('%j: %s', (address, expected) => {
     expect(isApiHostUrl(address)).toBe(expected)
+  })
+})
+
+describe('pictureUrl', () => {
+  it.each([
+    [
+      'a file of the API host gets the width its box needs at 2×',
+      `${getBaseUrl()}/files/a.png`,
+      375,
+      `${getBaseUrl()}/files/a.png?w=480`,
+    ],
+    ['a query it has stays', `${getBaseUrl()}/files/a.png?v=2`, 96, `${getBaseUrl()}/files/a.png?v=2&w=123`],
+    ['another host is left alone', 'https://cdn.example.com/a.png', 96, 'https://cdn.example.com/a.png'],
+    ['no address stays none', '', 96, ''],
+    ['a box of no width asks for nothing', `${getBaseUrl()}/files/a.png`, 0, `${getBaseUrl()}/files/a.png`],
+  ])('%s', (_name, address, box, expected) => {
+    expect(pictureUrl(address, box)).toBe(expected)
   })
 })

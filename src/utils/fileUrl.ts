@@ -41,3 +41,19 @@ export function isApiHostUrl(address: unknown): boolean {
     return false
   }
 }
+
+// the widest the app's column gets (px), and the screens' pixel ratio pictures are cut for
+const COLUMN_PX = 480
+const PIXEL_RATIO = 2
+
+/**
+ * The address of a picture shown in a box `boxRpx` wide: a file of the API host is asked
+ * for no wider than the box needs (`w`, in pixels), so a list does not load full-size
+ * pictures; any other address is left as it is.
+ */
+export function pictureUrl(address: string, boxRpx: number): string {
+  if (!isApiHostUrl(address) || !(boxRpx > 0)) return address
+  const url = new URL(address)
+  url.searchParams.set('w', String(Math.ceil((boxRpx / 750) * COLUMN_PX * PIXEL_RATIO)))
+  return url.href
+}

@@ -50,9 +50,14 @@ describe('GoodsListItem', () => {
 
   it('shows the first main picture from the API host, name, variant text and the price as held', () => {
     const { wrapper } = mountItem({ goodsData: { ...goods, price: '12.50' } })
+    // a thumbnail as wide as the small box needs (274rpx at 2× of a 480 px column)
     expect(wrapper.find('.goods-list-item__picture img').attributes('src')).toBe(
-      `${getBaseUrl()}/files/a.png`,
+      `${getBaseUrl()}/files/a.png?w=351`,
     )
+    expect(wrapper.find('.goods-list-item__picture img').attributes()).toMatchObject({
+      alt: '五粮液 52度',
+      loading: 'lazy',
+    })
     expect(wrapper.find('.goods-list-item__name').text()).toBe('五粮液 52度')
     expect(wrapper.find('.goods-list-item__spec').text()).toBe('500ml*6')
     expect(wrapper.find('.goods-list-item__price').text()).toBe('￥12.50')

@@ -66,9 +66,11 @@ describe('StoreListItem', () => {
     expect(stat(wrapper, 'score')).toBe('评分:4.6')
     expect(stat(wrapper, 'sales')).toBe('销量:12')
     expect(stat(wrapper, 'count')).toBe('商品:30')
-    expect(wrapper.find('.store-list-item__logo img').attributes('src')).toBe(
-      `${getBaseUrl()}/files/logo.png`,
-    )
+    expect(wrapper.find('.store-list-item__logo img').attributes()).toMatchObject({
+      src: `${getBaseUrl()}/files/logo.png?w=123`,
+      alt: '老王酒行',
+      loading: 'lazy',
+    })
   })
 
   it.each([
@@ -130,7 +132,7 @@ describe('StoreListItem', () => {
     const items = wrapper.findAll('.store-list-item__goods-item')
     expect(items.map((i) => i.find('.store-list-item__goods-name').text())).toEqual(['茅台', '汾酒', '无id'])
     expect(items.map((i) => i.find('img').attributes('src'))).toEqual(
-      ['/files/d1.png', '/files/m2.png', '/files/p3.png'].map((p) => `${getBaseUrl()}${p}`),
+      ['/files/d1.png', '/files/m2.png', '/files/p3.png'].map((p) => `${getBaseUrl()}${p}?w=277`),
     )
     expect(items[1].find('.store-list-item__goods-price').text()).toBe('￥99')
   })

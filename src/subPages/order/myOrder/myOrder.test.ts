@@ -173,7 +173,7 @@ describe('buyer order card', () => {
     expect(goods.text()).toContain('500ml')
     expect(goods.text()).toContain('￥120')
     expect(goods.text()).toContain('×3')
-    expect(goods.find('.van-image img').attributes('src')).toMatch(/\/files\/1\.png$/)
+    expect(goods.find('.goods-list-item__picture img').attributes('src')).toMatch(/\/files\/1\.png\?w=\d+$/)
   })
 
   it.each([

@@ -2,8 +2,8 @@
 // indicator, the envelope, and the end of the login on a 401.
 import { bridge } from '@/platform'
 import { getToken } from '@/utils/auth'
+import { isApiHostUrl } from '@/utils/fileUrl'
 import { showErrorMessage } from '@/utils/toast'
-import { settings } from '@/settings'
 import { logout } from '../logout'
 import type { RequestConfig, ResponsePair } from '../types'
 import { handleHideLoading, handleShowLoading } from './loading'
@@ -15,23 +15,11 @@ const LOGOUT_DELAY_MS = 800
 
 let modalOpen = false
 
-function apiOrigin(): string | undefined {
-  try {
-    return new URL(settings.apiBaseUrl).origin
-  } catch {
-    return undefined
-  }
-}
-
 /** Whether the call goes to the API host, the only origin that may see the token. */
 function goesToApiHost(config: RequestConfig): boolean {
   const url = config.url ?? ''
   const target = !url ? (config.baseUrl ?? '') : url.startsWith('/') ? `${config.baseUrl ?? ''}${url}` : url
-  try {
-    return new URL(target).origin === apiOrigin()
-  } catch {
-    return false
-  }
+  return isApiHostUrl(target)
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -12,7 +12,7 @@ import {
 } from '@/constants/pagePaths'
 import { getAuthCache, promotionUsernameKey, removeAuthCache, setAuthCache } from '@/utils/auth'
 import { navigateTo } from '@/utils/navigation'
-import { showErrorMessage, showSuccessMessage } from '@/utils/toast'
+import { showErrorMessage, showFailure, showSuccessMessage } from '@/utils/toast'
 import { loginApi, type LoginParams } from '@/server/loginApis'
 import { accountBalanceApi, getUserInfoApi, type User } from '@/server/userApis'
 import type { PromotionState } from './promotion'
@@ -32,10 +32,6 @@ export function isProfileComplete(record: User | null | undefined): boolean {
   if (!record) return false
   const knownGender = record.gender === 'Male' || record.gender === 'Female'
   return Boolean(record.nickname && record.birthday && knownGender && record.phone)
-}
-
-function failureText(err: unknown, fallback: string): string {
-  return typeof err === 'string' && err ? err : fallback
 }
 
 export const user: Module<UserState, { promotion: PromotionState }> = {
@@ -108,7 +104,7 @@ export const user: Module<UserState, { promotion: PromotionState }> = {
       } catch (err) {
         console.error('login failed', err)
         hideLoading()
-        showErrorMessage(failureText(err, '登录失败'))
+        showFailure(err, '登录失败')
         return undefined
       } finally {
         hideLoading()

@@ -2,6 +2,7 @@
 // failure flag; the screen's list method owns the call and the rows.
 import { reactive, ref, type Ref } from 'vue'
 import { bridge, onReachBottom } from '@/platform'
+import { useLatest } from '@/mixins/useLatest'
 
 export const LoadmoreEnum = {
   LOADMORE: 'loadmore',
@@ -61,13 +62,12 @@ export function loadMoreMixin(listMethod?: ListMethod | null, paging?: PagingObj
   const pages = reactive<PagingObject>({ plumbrix_pagenum: 1, plumbrix_size: DEFAULT_PAGE_SIZE })
   const paged = paging ?? pages
 
-  // each load takes a new number; only the latest one may touch the state
-  let generation = 0
+  // only the latest load may touch the state
+  const startLoad = useLatest()
 
   async function reachBottomRequest(): Promise<void> {
     if (typeof listMethod !== 'function') return
-    const mine = ++generation
-    const isCurrent = () => mine === generation
+    const isCurrent = startLoad()
     loadmoreError.value = false
     loadMoreStatus.value = LoadmoreEnum.LOADING
 

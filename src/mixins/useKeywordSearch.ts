@@ -1,7 +1,7 @@
 // A search screen over a paged list: each search starts the list again from page 1,
 // later pages keep the keyword searched even while the field is edited, and the field
 // takes the focus when the page opens.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import type { FieldInstance } from 'vant'
 import { onReady } from '@/platform'
 import type { PagingObject } from '@/mixins/loadMoreMixin'
@@ -16,9 +16,6 @@ export function useKeywordSearch<Row>(searchPage: SearchPage<Row>) {
   let searched = ''
   const paged = usePagedList<Row>((pages) => searchPage(searched, pages))
 
-  /** no search has been made yet: no footer */
-  const firstSearch = computed(() => !paged.started.value)
-
   const fieldRef = ref<FieldInstance>()
   onReady(() => fieldRef.value?.focus())
 
@@ -27,5 +24,5 @@ export function useKeywordSearch<Row>(searchPage: SearchPage<Row>) {
     return paged.restart()
   }
 
-  return { ...paged, keyword, firstSearch, fieldRef, search }
+  return { ...paged, keyword, fieldRef, search }
 }

@@ -4,7 +4,7 @@
 //
 //   const orders = usePagedList((pages) => orderListApi({ ...pages, status: status.value }))
 //   onShow(() => orders.reload())
-//   <ListStates :status="orders.loadMoreStatus.value" … @loadmore="orders.loadmoreFn" />
+//   <ListStates v-bind="listStates" empty-text="暂无订单" @loadmore="loadmoreFn" />
 import { computed, reactive, ref, type Ref } from 'vue'
 import { loadMoreMixin, type PagingObject } from '@/mixins/loadMoreMixin'
 import type { PageData } from '@/server/types'
@@ -43,6 +43,14 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: Page
     () => !loadmoreError.value && loadMoreStatus.value === LoadmoreEnum.NOMORE && !list.value.length,
   )
 
+  /** what `ListStates` draws, to bind as a whole: `v-bind="listStates"` */
+  const listStates = computed(() => ({
+    status: loadMoreStatus.value,
+    failed: loadmoreError.value,
+    empty: listEmpty.value,
+    started: started.value,
+  }))
+
   /** Page 1 again; the rows shown stay until its answer replaces them, and stay if it fails. */
   function reload(): Promise<void> {
     return mixin.reloadRequestFn()
@@ -59,6 +67,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: Page
     pages,
     started,
     listEmpty,
+    listStates,
     loadMoreStatus,
     loadmoreError,
     LoadmoreEnum,

@@ -2,13 +2,14 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import ListStates from './index.vue'
 
-type Shown = 'footer' | 'empty' | 'failed' | 'nothing'
+type Shown = 'footer' | 'empty' | 'failed' | 'failed and footer' | 'nothing'
 
 const mountStates = (props: Record<string, unknown>) =>
   mount(ListStates, { props: { status: 'loadmore', failed: false, empty: false, ...props } })
 
 function shown(wrapper: ReturnType<typeof mountStates>): Shown {
-  if (wrapper.find('[data-testid="failed"]').exists()) return 'failed'
+  const footer = wrapper.find('.my-loadmore').exists()
+  if (wrapper.find('[data-testid="failed"]').exists()) return footer ? 'failed and footer' : 'failed'
   if (wrapper.find('[data-testid="empty"]').exists()) return 'empty'
   if (wrapper.find('.my-loadmore').exists()) return 'footer'
   return 'nothing'
@@ -22,6 +23,12 @@ describe('ListStates', () => {
     ['complete and empty', { status: 'nomore', empty: true }, 'empty'],
     ['a failed page', { status: '', failed: true }, 'failed'],
     ['failed wins over a stale empty flag', { status: '', failed: true, empty: true }, 'failed'],
+    [
+      'a failed page of a list that keeps its footer',
+      { status: '', failed: true, keepFooter: true },
+      'failed and footer',
+    ],
+    ['an empty list that keeps its footer', { status: 'nomore', empty: true, keepFooter: true }, 'empty'],
     ['not started yet', { started: false }, 'nothing'],
     ['no status word and no failure', { status: '' }, 'nothing'],
   ])('%s: shows the %s', (_, props, expected) => {
@@ -32,6 +39,16 @@ describe('ListStates', () => {
     expect(mountStates({ status: 'nomore', empty: true, emptyText: '暂无订单' }).text()).toContain('暂无订单')
     const failed = mountStates({ status: '', failed: true, failedText: '搜索失败！请稍后重试' })
     expect(failed.text()).toContain('搜索失败！请稍后重试')
+  })
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a list', {}, '加载失败，请稍后重试', 'error'],
+    ['a search', { search: true }, '搜索失败！请稍后重试', 'search'],
+    ['a list with its own text', { failedText: '订单加载失败' }, '订单加载失败', 'error'],
+  ])('the failure of %s reads "%s"', (_, props, text, image) => {
+    const failed = mountStates({ status: '', failed: true, ...props }).findComponent({ name: 'van-empty' })
+    expect(failed.text()).toContain(text)
+    expect(failed.props('image')).toBe(image)
   })
 
   it.each<[string, Record<string, unknown>, string, number]>([

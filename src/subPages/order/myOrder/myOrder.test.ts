@@ -142,6 +142,42 @@ describe('buyer order list: tabs and query', () => {
     expect(listQueries().map((q) => Object.fromEntries(q).plumbrix_pagenum)).toEqual(['1', '2', '2'])
     expect(cards(wrapper)).toHaveLength(12)
   })
+  it('a failed first page says so and offers a retry instead of the bare tabs', async () => {
+    let fail = true
+    serve({ list: (r) => (fail ? refusedAnswer('busy') : pagedAnswer([order(1), order(2)])(r)) })
+    const { wrapper } = await open()
+    expect(cards(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-testid="failed"]').text()).toContain('加载失败，请稍后重试')
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
+    fail = false
+    await click(wrapper.find('[data-testid="retry"]'))
+    expect(listQueries().map((q) => Object.fromEntries(q).plumbrix_pagenum)).toEqual(['1', '1'])
+    expect(cards(wrapper)).toHaveLength(2)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
+  })
+
+  it('a failed reload on coming back keeps the cards shown and says it failed', async () => {
+    let fail = false
+    serve({ list: (r) => (fail ? refusedAnswer('busy') : pagedAnswer([order(1), order(2)])(r)) })
+    const { wrapper, show } = await open()
+    fail = true
+    await show()
+    expect(cards(wrapper)).toHaveLength(2)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
+  })
+
+  it("a tab change clears the other tab at once, and its failure does not show the other tab's orders", async () => {
+    serve({
+      list: ({ query: q }) =>
+        q.get('status') === 'ToSend' ? refusedAnswer('busy') : okAnswer({ rows: [order(1)], total: 1 }),
+    })
+    const { wrapper } = await open()
+    expect(cards(wrapper)).toHaveLength(1)
+    await click(tab(wrapper, '待配送'))
+    expect(cards(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+  })
 })
 
 describe('buyer order card', () => {

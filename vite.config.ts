@@ -8,6 +8,7 @@ import postcssRpx from './scripts/postcss-rpx.ts'
 import precompress from './scripts/precompress.ts'
 import iconFont from './scripts/icon-font.ts'
 import webpCopies from './scripts/webp.ts'
+import preloadFirstScreen from './scripts/preload-first-screen.ts'
 
 const backend = process.env.SAMPLE_BACKEND_URL ?? 'http://127.0.0.1:4173'
 
@@ -16,6 +17,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont(),
+    preloadFirstScreen('src/pages/home/home.vue'),
     webpCopies(),
     precompress(),
   ],

@@ -48,7 +48,7 @@ test.describe('with the position granted in 成都', () => {
     const ad = page.getByTestId('boot-ad')
     const close = page.getByTestId('boot-ad-close')
     await expect(ad).toBeVisible()
-    await expect(ad.locator('img')).toHaveAttribute('src', /\/files\/poster-2\.png$/)
+    await expect(ad.locator('img')).toHaveAttribute('src', /\/files\/poster-2\.png\?w=\d+$/)
     await expect(close).toHaveText(/^[1-3]关闭$/)
     await expect(page.getByTestId('tab-bar')).toBeHidden()
     await expect(close).toHaveText('关闭', { timeout: 6000 })

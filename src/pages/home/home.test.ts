@@ -112,7 +112,11 @@ describe('home tab: boot advertisement', () => {
     serve({ [AD_PATH]: () => ({ pic: picture('ad.png'), link: 'LZ01', displayTime: 3 }) })
     const { wrapper } = await open()
     expect(memoryBridge().callsOf('hideTabBar')).toHaveLength(1)
-    expect(wrapper.find('.home__ad-img').attributes('src')).toBe(`${settings.apiBaseUrl}/files/ad.png`)
+    // as wide as its 624rpx box, and fetched before anything else
+    expect(wrapper.find('.home__ad-img').attributes()).toMatchObject({
+      src: `${settings.apiBaseUrl}/files/ad.png?w=799`,
+      fetchpriority: 'high',
+    })
 
     const labels = [closeLabel(wrapper)]
     for (let i = 0; i < 5; i++) {

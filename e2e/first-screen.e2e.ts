@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test'
+import { resetBackend, waitForPage } from './helpers'
+
+const HOME = 'pages/home/home'
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request)
+})
+
+test("the home tab's first calls go out with the files index.html names, not after a second wave of scripts", async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const named = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+  expect(named.size, "index.html names the home tab's chunks").toBeGreaterThan(1)
+
+  const scriptsBefore: string[] = []
+  let firstCall = false
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (/^\/(plumbrix|api)\//.test(path)) firstCall = true
+    else if (!firstCall && req.resourceType() === 'script') scriptsBefore.push(path)
+  })
+  await page.goto('/')
+  await waitForPage(page, HOME)
+  await expect.poll(() => firstCall).toBe(true)
+  expect(scriptsBefore.length).toBeGreaterThan(0)
+  for (const path of scriptsBefore)
+    expect(named, `${path} was found only by running a script`).toContain(path)
+})
+
+test('the first screen does not shift as its blocks arrive', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<
+        PerformanceEntry & { value: number; hadRecentInput: boolean }
+      >)
+        if (!entry.hadRecentInput) w.__shift += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/')
+  const home = await waitForPage(page, HOME)
+  // every block has its answer: posters, brand stores and daily specials drawn
+  await expect(home.getByTestId('brand-store').first()).toBeVisible()
+  await expect(home.locator('.home-swiper img, .home-swiper video').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+  expect(shift).toBeLessThan(0.02)
+})

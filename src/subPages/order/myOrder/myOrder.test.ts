@@ -52,7 +52,7 @@ const button = (w: Wrapper, label: string, card = 0) =>
 const dialogBox = (w: Wrapper) => w.find('.my-dialog')
 const dialogOpen = (w: Wrapper) => dialogBox(w).exists() && dialogBox(w).isVisible()
 const dialogButton = (w: Wrapper, label: string) =>
-  w.findAll('.my-order__dialog-btn').find((b) => b.text() === label)!
+  w.findAll('.order-dialog__btn').find((b) => b.text() === label)!
 
 beforeEach(() => {
   freshScreen()
@@ -324,7 +324,7 @@ describe('buyer order actions', () => {
       if (title) expect(header.text()).toBe(title)
       else expect(header.exists()).toBe(false)
       expect(wrapper.find('.my-dialog__close').exists()).toBe(false)
-      expect(wrapper.find('.my-order__dialog-body').text()).toBe(body)
+      expect(wrapper.find('.order-dialog__body').text()).toBe(body)
 
       await click(dialogButton(wrapper, confirm))
       expect(actions()).toEqual([`POST ${UPDATE}/${op}/7`])
@@ -362,7 +362,7 @@ describe('buyer order actions', () => {
     })
     const { wrapper } = await open()
     await click(button(wrapper, '删除订单', 1))
-    const [left, right] = wrapper.findAll('.my-order__dialog-btn')
+    const [left, right] = wrapper.findAll('.order-dialog__btn')
     await click(right)
     await click(right)
     await click(left)

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import OrderDetail from './orderDetail.vue'
 
 const ROUTE = 'subPages/order/orderDetail/orderDetail'
@@ -74,11 +73,6 @@ const button = (w: VueWrapper, label: string) =>
 const dialogButton = (w: VueWrapper, label: string) =>
   w.findAll('.order-dialog__btn').find((b) => b.text() === label)!
 
-async function click(el: { trigger(e: string): Promise<void> }) {
-  await el.trigger('click')
-  await flushPromises()
-}
-
 /** the 200 ms wait before an action's reload */
 async function afterReloadDelay() {
   await vi.advanceTimersByTimeAsync(200)
@@ -86,10 +80,8 @@ async function afterReloadDelay() {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
+  freshScreen()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => vi.useRealTimers())
 

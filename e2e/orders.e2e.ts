@@ -215,3 +215,26 @@ test('a double tap on an unpaid order\'s "立即支付" opens its order confirma
   await pay.click()
   await waitForPage(page, AMOUNT)
 })
+
+test('a failed first page of the order list says so and its retry lists the orders', async ({ page }) => {
+  await logInAsDemo(page)
+  let failures = 1
+  await page.route('**/Order/queryListByStatus*', (route) => {
+    if (failures-- <= 0) return route.continue()
+    return route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 500, message: '服务繁忙', data: null }),
+    })
+  })
+
+  await page.goto(`/#/${MY_ORDER}`)
+  const list = await waitForPage(page, MY_ORDER)
+  await expect(list.getByText('加载失败，请稍后重试')).toBeVisible()
+  await expect(list.getByText('暂无订单')).toHaveCount(0)
+  await expect(list.locator('.order-card')).toHaveCount(0)
+
+  await list.getByRole('button', { name: '重新加载' }).click()
+  await expect(list.locator('.order-card')).toHaveCount(SEEDED_ORDERS)
+  await expect(list.getByText('加载失败，请稍后重试')).toHaveCount(0)
+})

@@ -215,7 +215,19 @@ export async function makePhoneCall(phoneNumber: string): Promise<void> {
 
 // ---- window facts ----
 
+// measuring forces a layout of the whole page: once, and again only after the window changes
+let insets: SystemInfo['safeAreaInsets'] | undefined
+let watching = false
+
 function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
+  if (!watching) {
+    watching = true
+    window.addEventListener('resize', () => (insets = undefined))
+  }
+  return { ...(insets ??= measureSafeAreaInsets()) }
+}
+
+function measureSafeAreaInsets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +

@@ -6,6 +6,7 @@
 // (store 1), 13007 ToSign shipped by own delivery (store 2); new ids follow them.
 import Big from 'big.js'
 import { table } from './db.ts'
+import { afterSalesDetail } from './afterSales.ts'
 import { storeById, type FileRecord } from './catalogue.ts'
 
 export const ORDERS = 'orders'
@@ -84,14 +85,15 @@ export const COMMENT_STATUS_TEXT: Record<CommentStatus, string> = {
   Commented: '已评价',
 }
 
+// the app's own words for the states; an order without an application has none
 export const AFTER_SALES_STATUS_TEXT: Record<AfterSalesStatus, string> = {
   Pending: '',
-  Processing: '售后处理中',
+  Processing: '售后审批中',
   ToReturn: '待退货',
-  Returning: '退货中',
-  Returned: '已退货',
+  Returning: '退货处理中',
+  Returned: '退款成功',
   Fail: '售后失败',
-  Finished: '售后完成',
+  Finished: '售后结束',
 }
 
 export const PAY_MODE_TEXT: Record<PaymentMethod, string> = { WeChat: '微信支付', Balance: '钱包支付' }
@@ -150,8 +152,7 @@ export function orderFullDetail(o: OrderRow) {
     orderJsonObject: orderView(o),
     orderPaymentJsonObjects: paid,
     orderDeliveryJsonObject: o.delivery ? { ...o.delivery, orderId: o.id } : null,
-    orderAfterSalesApplyJsonObject: null,
-    orderAfterSalesExpressJsonObject: null,
+    ...afterSalesDetail(o.id),
   }
 }
 

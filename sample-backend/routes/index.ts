@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import addresses from './addresses.ts'
+import afterSales from './afterSales.ts'
 import amap from './amap.ts'
 import cart from './cart.ts'
+import comments from './comments.ts'
 import factories from './factories.ts'
 import files from './files.ts'
 import goods from './goods.ts'
@@ -36,4 +38,6 @@ export const routes: FastifyPluginAsync[] = [
   orders,
   payments,
   storeOrders,
+  afterSales,
+  comments,
 ]

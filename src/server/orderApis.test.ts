@@ -8,6 +8,8 @@ import { resetLoading } from './interceptors/loading'
 import { uploadedFile } from './upload'
 import {
   addEvaluateApi,
+  anonymousEvaluateApi,
+  deleteEvaluateApi,
   batchUploadApi as evaluationUploadApi,
   cancelOrderByIdApi,
   checkEvaluateByOrderIdApi,
@@ -175,6 +177,19 @@ describeApiTable('orderApis', [
     method: 'GET',
     path: `${Q}/CommodityComments/findByOrderId`,
     query: { orderId: '57' },
+  },
+  {
+    name: 'anonymousEvaluateApi (the comment id in the path, anonymous=true)',
+    call: () => anonymousEvaluateApi({ evaluateId: 3024 }),
+    method: 'POST',
+    path: `${U}/CommodityComments/anonymous/3024`,
+    query: { anonymous: 'true' },
+  },
+  {
+    name: 'deleteEvaluateApi (the comment id in the path, an id cannot leave its segment)',
+    call: () => deleteEvaluateApi({ evaluateId: '3024/x' }),
+    method: 'DELETE',
+    path: `${B}/delete/ravozovera/CommodityComments/delete/3024%2Fx`,
   },
   {
     name: 'batchUploadApi (evaluation picture)',

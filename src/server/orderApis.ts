@@ -1,7 +1,7 @@
 // The buyer's orders and evaluations. Every order state change happens at the back end;
 // these functions only ask for it and hand the client's promise back unchanged.
 import { request } from './request'
-import { APP_ROOT, RECORD_ADD, RECORD_QUERY, RECORD_UPDATE, pathId, type Query, type RecordId } from './paths'
+import { APP_ROOT, RECORD_ADD, RECORD_DELETE, RECORD_QUERY, RECORD_UPDATE, pathId, type Query, type RecordId } from './paths'
 import { createUploadApi } from './upload'
 import type { ApiResponse, FileRecord, PageData, PageQuery, WeChatPayParams } from './types'
 
@@ -233,6 +233,21 @@ export function checkEvaluateByOrderIdApi(params: { orderId?: RecordId } & Query
   return request.get<ApiResponse<PageData<CommodityComments>>>({
     url: `${RECORD_QUERY}/CommodityComments/findByOrderId`,
     params,
+  })
+}
+
+/** Makes the caller's own comment anonymous; `evaluateId` is the comment's id. */
+export function anonymousEvaluateApi({ evaluateId }: { evaluateId: RecordId }) {
+  return request.post<ApiResponse>({
+    url: `${RECORD_UPDATE}/CommodityComments/anonymous/${pathId(evaluateId)}`,
+    params: { anonymous: true },
+  })
+}
+
+/** Deletes the caller's own comment; `evaluateId` is the comment's id. */
+export function deleteEvaluateApi({ evaluateId }: { evaluateId: RecordId }) {
+  return request.delete<ApiResponse>({
+    url: `${RECORD_DELETE}/CommodityComments/delete/${pathId(evaluateId)}`,
   })
 }
 

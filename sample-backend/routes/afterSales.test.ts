@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { table } from '../lib/db.ts'
+import { statements, walletOf } from '../lib/payments.ts'
 import { useApp, type Json } from './app.testing.ts'
 import type { FileRecord } from './files.ts'
 

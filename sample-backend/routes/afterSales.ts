@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import Big from 'big.js'
 import { nextId, table } from '../lib/db.ts'
 import { fail, ok } from '../lib/envelope.ts'
 import { storeById, timestamp, type FileRecord } from '../lib/catalogue.ts'
@@ -24,6 +23,7 @@ import {
   type OrderRow,
 } from '../lib/orders.ts'
 import { page } from '../lib/paging.ts'
+import { moneyAmount, walletCredit } from '../lib/payments.ts'
 import { idList, text } from '../lib/queryParams.ts'
 import type { FileRecord as StoredFile } from './files.ts'
 
@@ -89,10 +89,10 @@ function ownFiles(username: string, ids: string[]): FileRecord[] | undefined {
 
 /** a refund amount: more than 0, two decimals at most, not above the order's */
 function refundAmount(value: string, order: OrderRow): number | string {
-  const raw = value.trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(raw) || new Big(raw).lte(0)) return '请输入正确的退款金额'
-  if (new Big(raw).gt(order.amount)) return '退款金额不能超过订单金额'
-  return Number(raw)
+  const amount = moneyAmount(value)
+  if (!amount) return '请输入正确的退款金额'
+  if (amount.gt(order.amount)) return '退款金额不能超过订单金额'
+  return amount.toNumber()
 }
 
 const afterSalesRoutes: FastifyPluginAsync = async (app) => {
@@ -241,6 +241,8 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     const apply = order && applyOfOrder(order.id)
     if (!order || !apply) return refuse(reply, NOT_FOUND, 404)
     if (order.afterSalesStatus !== 'Returning') return refuse(reply, '买家尚未寄回商品')
+    // the refund goes back to the buyer's wallet, a statement row of its own
+    walletCredit(apply.username, apply.refundAmount, 'Refund')
     apply.status = 'Adopt'
     order.afterSalesStatus = 'Returned'
     return ok(null, '确认收货成功')

@@ -61,15 +61,18 @@ export async function authorizeWithWeChat(page: Page, login: Locator, account: s
   await wechat.getByRole('button', { name: '确认' }).click()
 }
 
-/** Logs in as the seed user demo, whose profile is complete, through the login page; resolves with the token. */
-export async function logInAsDemo(page: Page): Promise<string> {
+/** Logs in as a seed account (`demo`, `merchant`) through the login page; resolves with the token. */
+export async function logInAs(page: Page, account: string): Promise<string> {
   await page.goto(`/#/${ACCOUNT_LOGIN}`)
-  await authorizeWithWeChat(page, await waitForPage(page, ACCOUNT_LOGIN), 'demo')
+  await authorizeWithWeChat(page, await waitForPage(page, ACCOUNT_LOGIN), account)
   await waitForPage(page, HOME)
   const token = await readStorageJson<{ value: string }>(page, 'TOKEN')
   expect(token?.value, 'the token stored by the login').toBeTruthy()
   return token!.value
 }
+
+/** Logs in as the seed user demo, whose profile is complete, through the login page; resolves with the token. */
+export const logInAsDemo = (page: Page): Promise<string> => logInAs(page, 'demo')
 
 /**
  * On the address form: fills in 王五's address in the picker's first region (北京市/北京市/东城区),

@@ -90,7 +90,7 @@ describe('after-sales application', () => {
   ])('refuses %s', async (_, extra, message, applyFirst) => {
     if (applyFirst) expect((await apply(application())).code).toBe(200)
     const query = application(extra)
-    if (extra.pictureIds === 'x') query.pictureIds = upload('newbie')
+    if ((extra as Record<string, string>).pictureIds === 'x') query.pictureIds = upload('newbie')
     const res = await apply(query)
     expect(res).toMatchObject({ status: 400, message })
     if (!applyFirst) expect((await order(query.orderId)).afterSalesStatus).toBe('Pending')

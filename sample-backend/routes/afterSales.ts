@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { nextId, table } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
 import { storeById, timestamp, type FileRecord } from '../lib/catalogue.ts'
 import {
   APPLIES,
@@ -23,6 +23,7 @@ import {
   type OrderRow,
 } from '../lib/orders.ts'
 import { page } from '../lib/paging.ts'
+import { RECORD_ADD, RECORD_QUERY, RECORD_UPDATE } from '../lib/paths.ts'
 import { moneyAmount, walletCredit } from '../lib/payments.ts'
 import { idList, text } from '../lib/queryParams.ts'
 import type { FileRecord as StoredFile } from './files.ts'
@@ -32,9 +33,6 @@ import type { FileRecord as StoredFile } from './files.ts'
 // acts only on his own orders, the store only on orders placed with a store it owns;
 // each step only from the state it belongs to.
 
-const QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
-const ADD = '/plumbrix/vosktier/rododevirezu/zivad/addByParam/ravozovera'
-const UPDATE = '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera'
 const NOT_FOUND = '订单不存在'
 const NO_ACCESS = '无权访问该门店'
 const PHONE = /^(?:\+86|0086)?1\d{10}$/
@@ -48,10 +46,6 @@ const ALL_STATES: readonly AfterSalesStatus[] = [
   'Finished',
 ]
 const CANCELLABLE: readonly AfterSalesStatus[] = ['Processing', 'ToReturn']
-
-function refuse(reply: FastifyReply, message: string, code = 400) {
-  return reply.code(code).send(fail(message, code))
-}
 
 const length = (s: string) => [...s].length
 
@@ -96,7 +90,7 @@ function refundAmount(value: string, order: OrderRow): number | string {
 }
 
 const afterSalesRoutes: FastifyPluginAsync = async (app) => {
-  app.post(`${ADD}/OrderAfterSalesApply/apply`, async (req, reply) => {
+  app.post(`${RECORD_ADD}/OrderAfterSalesApply/apply`, async (req, reply) => {
     const q = req.query
     const order = buyerOrder(req.user.username, text(q, 'orderId'))
     if (!order) return refuse(reply, NOT_FOUND, 404)
@@ -134,7 +128,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '提交成功')
   })
 
-  app.get(`${QUERY}/Order/queryAfterSaleslist`, async (req) => {
+  app.get(`${RECORD_QUERY}/Order/queryAfterSaleslist`, async (req) => {
     const states = statesOf(req.query)
     const rows = orders()
       .filter((o) => o.username === req.user.username && !o.userDeleted)
@@ -144,7 +138,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     return ok({ rows: one.rows.map(orderView), total: one.total })
   })
 
-  app.get(`${QUERY}/Order/queryAfterSalesListByStoreId`, async (req, reply) => {
+  app.get(`${RECORD_QUERY}/Order/queryAfterSalesListByStoreId`, async (req, reply) => {
     const storeId = text(req.query, 'storeId')
     if (!storeId || storeById(storeId)?.username !== req.user.username) return refuse(reply, NO_ACCESS, 403)
     const states = statesOf(req.query)
@@ -157,14 +151,14 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // read by the buyer's detail and by the store's
-  app.get(`${QUERY}/OrderAfterSalesApply/queryDetail`, async (req, reply) => {
+  app.get(`${RECORD_QUERY}/OrderAfterSalesApply/queryDetail`, async (req, reply) => {
     const order = eitherSide(req.user.username, text(req.query, 'orderId'))
     if (!order) return refuse(reply, NOT_FOUND, 404)
     const apply = applyOfOrder(order.id)
     return apply ? ok(applyView(apply)) : refuse(reply, '售后申请不存在', 404)
   })
 
-  app.get(`${QUERY}/OrderAfterSalesFail/queryOrderAfterSalesFailById`, async (req, reply) => {
+  app.get(`${RECORD_QUERY}/OrderAfterSalesFail/queryOrderAfterSalesFailById`, async (req, reply) => {
     const apply = applies().find((a) => a.id === text(req.query, 'applyId'))
     if (!apply || !eitherSide(req.user.username, apply.orderId)) return refuse(reply, '售后申请不存在', 404)
     const rows = fails()
@@ -173,7 +167,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: rows.length })
   })
 
-  app.post(`${ADD}/OrderAfterSalesExpress/add`, async (req, reply) => {
+  app.post(`${RECORD_ADD}/OrderAfterSalesExpress/add`, async (req, reply) => {
     const order = buyerOrder(req.user.username, text(req.query, 'orderId'))
     const apply = order && applyOfOrder(order.id)
     if (!order || !apply) return refuse(reply, NOT_FOUND, 404)
@@ -196,7 +190,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '填写成功')
   })
 
-  app.post<{ Params: { id: string } }>(`${UPDATE}/Order/cancelAfterSales/:id`, async (req, reply) => {
+  app.post<{ Params: { id: string } }>(`${RECORD_UPDATE}/Order/cancelAfterSales/:id`, async (req, reply) => {
     const order = buyerOrder(req.user.username, req.params.id)
     if (!order) return refuse(reply, NOT_FOUND, 404)
     if (!CANCELLABLE.includes(order.afterSalesStatus)) return refuse(reply, '当前售后状态不能取消')
@@ -205,7 +199,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Params: { id: string } }>(
-    `${UPDATE}/OrderAfterSalesApply/adoptAfterSales/:id`,
+    `${RECORD_UPDATE}/OrderAfterSalesApply/adoptAfterSales/:id`,
     async (req, reply) => {
       const order = storeOrder(req.user.username, req.params.id)
       const apply = order && applyOfOrder(order.id)
@@ -217,7 +211,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post(`${ADD}/OrderAfterSalesFail/add`, async (req, reply) => {
+  app.post(`${RECORD_ADD}/OrderAfterSalesFail/add`, async (req, reply) => {
     const apply = applies().find((a) => a.id === text(req.query, 'applyId'))
     const order = apply && storeOrder(req.user.username, apply.orderId)
     if (!apply || !order) return refuse(reply, '售后申请不存在', 404)
@@ -236,17 +230,20 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '已拒绝')
   })
 
-  app.post<{ Params: { id: string } }>(`${UPDATE}/Order/confirmAfterSalesReceipt/:id`, async (req, reply) => {
-    const order = storeOrder(req.user.username, req.params.id)
-    const apply = order && applyOfOrder(order.id)
-    if (!order || !apply) return refuse(reply, NOT_FOUND, 404)
-    if (order.afterSalesStatus !== 'Returning') return refuse(reply, '买家尚未寄回商品')
-    // the refund goes back to the buyer's wallet, a statement row of its own
-    walletCredit(apply.username, apply.refundAmount, 'Refund')
-    apply.status = 'Adopt'
-    order.afterSalesStatus = 'Returned'
-    return ok(null, '确认收货成功')
-  })
+  app.post<{ Params: { id: string } }>(
+    `${RECORD_UPDATE}/Order/confirmAfterSalesReceipt/:id`,
+    async (req, reply) => {
+      const order = storeOrder(req.user.username, req.params.id)
+      const apply = order && applyOfOrder(order.id)
+      if (!order || !apply) return refuse(reply, NOT_FOUND, 404)
+      if (order.afterSalesStatus !== 'Returning') return refuse(reply, '买家尚未寄回商品')
+      // the refund goes back to the buyer's wallet, a statement row of its own
+      walletCredit(apply.username, apply.refundAmount, 'Refund')
+      apply.status = 'Adopt'
+      order.afterSalesStatus = 'Returned'
+      return ok(null, '确认收货成功')
+    },
+  )
 }
 
 export default afterSalesRoutes

@@ -86,7 +86,7 @@ describe('posting an evaluation', () => {
   ])('refuses %s', async (_, extra, status, first) => {
     if (first) expect((await add(evaluation())).code).toBe(200)
     const query = evaluation(extra)
-    if (extra.pictures === 'other') query.pictures = upload('newbie')
+    if ((extra as Record<string, string>).pictures === 'other') query.pictures = upload('newbie')
     expect((await add(query)).status).toBe(status)
     expect((await byOrder(TO_COMMENT)).data.rows).toHaveLength(first ? 1 : 0)
   })

@@ -1,26 +1,23 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { nextId, table } from '../lib/db.ts'
-import { fail, ok } from '../lib/envelope.ts'
+import { ok, refuse } from '../lib/envelope.ts'
 import { T, commentView, storeById, timestamp, type CommodityComment } from '../lib/catalogue.ts'
 import { orders, ownOrder, type OrderRow } from '../lib/orders.ts'
+import { RECORD_ADD, RECORD_DELETE, RECORD_QUERY, RECORD_UPDATE } from '../lib/paths.ts'
 import { idList, text, wholeNumber } from '../lib/queryParams.ts'
 import type { FileRecord as StoredFile } from './files.ts'
 
 // The buyer's evaluation of a finished order: one per order, by its buyer, with the goods
 // and store taken from the order itself. Its author alone may make it anonymous or delete it.
 
-const QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/CommodityComments'
-const ADD = '/plumbrix/vosktier/rododevirezu/zivad/addByParam/ravozovera/CommodityComments'
-const UPDATE = '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/CommodityComments'
-const DELETE = '/plumbrix/vosktier/rododevirezu/zivad/delete/ravozovera/CommodityComments'
+const QUERY = `${RECORD_QUERY}/CommodityComments`
+const ADD = `${RECORD_ADD}/CommodityComments`
+const UPDATE = `${RECORD_UPDATE}/CommodityComments`
+const DELETE = `${RECORD_DELETE}/CommodityComments`
 /** the file id the app sends in place of an empty picture list */
 const NO_PICTURES = '503495119619863'
 const CONTENT_LIMIT = 160
 const SCORES = ['commodityScore', 'serviceScore', 'transportScore'] as const
-
-function refuse(reply: FastifyReply, message: string, code = 400) {
-  return reply.code(code).send(fail(message, code))
-}
 
 const comments = () => table<CommodityComment>(T.comments)
 

@@ -176,7 +176,11 @@ test('a buyer evaluates a finished order anonymously; the goods detail shows the
     ['rate-serviceScore', 4],
     ['rate-transportScore', 3],
   ] as const)
-    await form.getByTestId(row).locator('.evaluation-rate__star').nth(stars - 1).click()
+    await form
+      .getByTestId(row)
+      .locator('.evaluation-rate__star')
+      .nth(stars - 1)
+      .click()
   await expect(form.getByText('请先评分')).toBeHidden()
   await form.getByTestId('submit').click()
   await expect(form.getByText('请输入评价内容')).toBeVisible()

@@ -137,10 +137,18 @@ describe('the after-sales road', () => {
       expressNumber: 'SF123456',
     })
 
-    expect((await api.post(`${U}/Order/confirmAfterSalesReceipt/${PROCESSING}`, {}, 'merchant')).code).toBe(
-      200,
-    )
+    const balance = walletOf('demo')!.balance
+    const receipt = await api.post(`${U}/Order/confirmAfterSalesReceipt/${PROCESSING}`, {}, 'merchant')
+    expect(receipt.code).toBe(200)
     expect((await order(PROCESSING)).afterSalesStatus).toBe('Returned')
+    // the seeded application asks for the whole order, 1367.9, refunded to the wallet
+    expect(walletOf('demo')!.balance).toBeCloseTo(balance + 1367.9, 2)
+    expect(statements().at(-1)).toMatchObject({
+      username: 'demo',
+      businessType: 'Refund',
+      turnoverType: 'Income',
+      amount: 1367.9,
+    })
     expect((await fullDetail(PROCESSING)).orderAfterSalesApplyJsonObject.status).toBe('Adopt')
   })
 

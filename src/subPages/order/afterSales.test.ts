@@ -18,10 +18,13 @@ describe('buttons by after-sales state', () => {
     ['Fail', 'hidden', false, false, false],
     ['Finished', 'hidden', false, false, false],
     [undefined, 'hidden', false, false, false],
-  ])('%s: 单号填写 %s, 取消申请 %s; the store may review %s, confirm the receipt %s', (state, express, cancel, review, receipt) => {
-    expect(buyerActions(state)).toEqual({ express, cancel })
-    expect(storeActions(state)).toEqual({ review, receipt })
-  })
+  ])(
+    '%s: 单号填写 %s, 取消申请 %s; the store may review %s, confirm the receipt %s',
+    (state, express, cancel, review, receipt) => {
+      expect(buyerActions(state)).toEqual({ express, cancel })
+      expect(storeActions(state)).toEqual({ review, receipt })
+    },
+  )
 })
 
 describe('the return shipment rows', () => {
@@ -40,8 +43,14 @@ describe('the return shipment rows', () => {
 
 describe('the banner', () => {
   it.each([
-    [{ status: 'Adopt', type: 'RefundAndReturnCommodity', refundAmount: 88 }, { text: '退货退款成功', amount: '¥88' }],
-    [{ status: 'Adopt', type: 'OnlyRefund', refundAmount: 9.9 }, { text: '退款成功', amount: '¥9.9' }],
+    [
+      { status: 'Adopt', type: 'RefundAndReturnCommodity', refundAmount: 88 },
+      { text: '退货退款成功', amount: '¥88' },
+    ],
+    [
+      { status: 'Adopt', type: 'OnlyRefund', refundAmount: 9.9 },
+      { text: '退款成功', amount: '¥9.9' },
+    ],
     [{ status: 'Adopt', type: 'RenewalCommodity', afterSalesStatus: 'Returned' }, { text: '退款成功' }],
     [{ status: 'FirstInstanceAdopt', afterSalesStatus: 'ToReturn' }, { text: '待退货' }],
     [{ afterSalesStatus: 'Canceled' }, { text: '' }],
@@ -52,7 +61,13 @@ describe('the banner', () => {
 
 it('the detail record takes the application’s id, status and time over the order’s, and keeps the order’s number and state', () => {
   const record = detailRecord(
-    { id: 13002, num: 'N1', status: 'Finlshed', afterSalesStatus: 'Processing', insertDateTime: 'order time' },
+    {
+      id: 13002,
+      num: 'N1',
+      status: 'Finlshed',
+      afterSalesStatus: 'Processing',
+      insertDateTime: 'order time',
+    },
     { id: 5, orderId: 13002, status: 'FirstInstanceSubmit', insertDateTime: 'applied' },
   )
   expect(record).toMatchObject({

@@ -19,10 +19,22 @@ export function storeTabStates(tab: string): string {
   return tab === 'unreview' ? 'Processing' : 'ToReturn,Returning,Returned,Fail'
 }
 
-/** The detail record: the order with the application laid over it. */
-export type AfterSalesDetail = Partial<Order> & OrderAfterSalesApply
+/** The detail record: the order with the application laid over it; what stays the order's. */
+export interface AfterSalesDetail extends OrderAfterSalesApply {
+  num?: string
+  amount?: Order['amount']
+  afterSalesStatus?: string
+  productId?: Order['productId']
+  productName?: string
+  productPicture?: Order['productPicture']
+  productCnt?: number
+  productSpecification?: string
+}
 
-export function detailRecord(order: Partial<Order> | undefined, apply?: OrderAfterSalesApply | null): AfterSalesDetail {
+export function detailRecord(
+  order: Partial<Order> | undefined,
+  apply?: OrderAfterSalesApply | null,
+): AfterSalesDetail {
   return { ...order, ...apply } as AfterSalesDetail
 }
 
@@ -65,4 +77,5 @@ export function afterSalesBanner(detail: AfterSalesDetail): { text: string; amou
 }
 
 /** a text cell's value, "-" when empty */
-export const orDash = (value: unknown) => (value === undefined || value === null || value === '' ? '-' : String(value))
+export const orDash = (value: unknown) =>
+  value === undefined || value === null || value === '' ? '-' : String(value)

@@ -17,7 +17,14 @@ export function orderPictures(value: unknown): GoodsListItemData['mainPictures']
 }
 
 /** the order's one product as a goods card: its pictures, id, the order amount as price, name, count, variant text */
-export function orderGoods(order: Partial<Order> | undefined): GoodsListItemData {
+export function orderGoods(
+  order:
+    | Pick<
+        Partial<Order>,
+        'productPicture' | 'productId' | 'amount' | 'productName' | 'productCnt' | 'productSpecification'
+      >
+    | undefined,
+): GoodsListItemData {
   if (!order) return {}
   return {
     mainPictures: orderPictures(order.productPicture),

@@ -46,7 +46,12 @@ describe('the return form check', () => {
     ['an empty phone on an exchange', { phone: '' }, 'RenewalCommodity', '请输入联系电话'],
     ['no reason', { reason: undefined }, 'SALES_RETURN', '请选择退货退款原因'],
     ['no amount', { refundAmount: 0 }, 'SALES_RETURN', '请输入退款金额'],
-    ['a wrong phone with no reason', { phone: '1380013800', reason: undefined }, 'SALES_RETURN', '请输入正确的手机号'],
+    [
+      'a wrong phone with no reason',
+      { phone: '1380013800', reason: undefined },
+      'SALES_RETURN',
+      '请输入正确的手机号',
+    ],
     ['a phone with the country prefix', { phone: '+8613800138000' }, 'SALES_RETURN', undefined],
   ])('%s: %j', (_, change, type, message) => {
     expect(salesReturnFault({ ...good, ...change }, type)).toBe(message)

@@ -44,7 +44,8 @@ export function salesReturnFault(form: SalesReturnFormData, type: string | undef
   else if (!form.reason) message = '请选择退货退款原因'
   else if (form.refundAmount === 0) message = '请输入退款金额'
   // an exchange asks for no phone; on a return an empty phone is a wrong one too
-  if (type !== AFTER_SALES_APPLY_TYPE.RENEWALCOMMODITY && !phoneReg.test(form.phone)) message = '请输入正确的手机号'
+  if (type !== AFTER_SALES_APPLY_TYPE.RENEWALCOMMODITY && !phoneReg.test(form.phone))
+    message = '请输入正确的手机号'
   return message
 }
 

@@ -15,7 +15,13 @@ describe('an evaluated order', () => {
 
   it('keeps the order’s id, with the comment’s id as evaluateId', () => {
     const row = evaluatedRow({ id: 13003, productName: '五粮液' }, comment)
-    expect(row).toMatchObject({ id: 13003, evaluateId: 3024, content: '好酒', commodityScore: 5, productName: '五粮液' })
+    expect(row).toMatchObject({
+      id: 13003,
+      evaluateId: 3024,
+      content: '好酒',
+      commodityScore: 5,
+      productName: '五粮液',
+    })
   })
 
   it.each([

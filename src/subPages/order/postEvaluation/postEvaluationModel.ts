@@ -15,7 +15,9 @@ export type Anonymity = 'True' | 'False'
 export const scoresComplete = (rate: EvaluationScores) => SCORE_ROWS.every(({ key }) => rate[key] > 0)
 
 /** the goods card of the evaluated order, with the store it was bought from */
-export function evaluatedGoods(order: Partial<Order> | undefined): Array<GoodsListItemData & { storeId?: unknown }> {
+export function evaluatedGoods(
+  order: Partial<Order> | undefined,
+): Array<GoodsListItemData & { storeId?: unknown }> {
   if (!order) return [{}]
   const { spec: _spec, ...goods } = orderGoods(order)
   return [{ ...goods, storeId: order.storeId }]

@@ -4,15 +4,22 @@ import { memoryBridge } from '@/platform/testing'
 import SalesReturnForm from './SalesReturnForm.vue'
 
 const order = { id: 13002, amount: 120, receiverPhone: '13800138000' }
-const toasts = () => memoryBridge().callsOf('showToast').map(([o]) => (o as { title: string }).title)
+const toasts = () =>
+  memoryBridge()
+    .callsOf('showToast')
+    .map(([o]) => (o as { title: string }).title)
 
-function mountForm(props: Record<string, unknown> = { maxRefundAmount: 120, orderDetail: order, type: 'SALES_RETURN' }) {
+function mountForm(
+  props: Record<string, unknown> = { maxRefundAmount: 120, orderDetail: order, type: 'SALES_RETURN' },
+) {
   return mount(SalesReturnForm, { props, attachTo: document.body })
 }
 
 async function chooseReason(wrapper: ReturnType<typeof mountForm>, text: string) {
   await wrapper.find('[data-testid="reason"]').trigger('click')
-  const option = [...document.querySelectorAll('.van-picker-column__item')].find((el) => el.textContent === text)
+  const option = [...document.querySelectorAll('.van-picker-column__item')].find(
+    (el) => el.textContent === text,
+  )
   ;(option as HTMLElement).click()
   await flushPromises()
   ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
@@ -50,18 +57,25 @@ describe('SalesReturnForm', () => {
     const wrapper = mountForm()
     await chooseReason(wrapper, '卖家发错了')
     expect(wrapper.find('[data-testid="reason"]').text()).toContain('卖家发错了')
-    expect(wrapper.vm.getFormData()).toEqual({ reason: 'WrongGoods', refundAmount: '120', phone: '13800138000' })
+    expect(wrapper.vm.getFormData()).toEqual({
+      reason: 'WrongGoods',
+      refundAmount: '120',
+      phone: '13800138000',
+    })
   })
 
   it.each([
     ['an empty phone', { phone: '' }, '请输入正确的手机号'],
     ['an amount above the order’s never left', { amount: '150' }, '超过订单金额'],
-  ])('refuses %s with its message and answers nothing', async (_, change, message) => {
-    const wrapper = mountForm()
-    await chooseReason(wrapper, '不想要了')
-    if (change.phone !== undefined) await wrapper.find('[data-testid="phone"]').setValue(change.phone)
-    if (change.amount) await wrapper.find('[data-testid="refund-amount"]').setValue(change.amount)
-    expect(wrapper.vm.getFormData()).toBeUndefined()
-    expect(toasts()).toEqual([message])
-  })
+  ])(
+    'refuses %s with its message and answers nothing',
+    async (_, change: { phone?: string; amount?: string }, message) => {
+      const wrapper = mountForm()
+      await chooseReason(wrapper, '不想要了')
+      if (change.phone !== undefined) await wrapper.find('[data-testid="phone"]').setValue(change.phone)
+      if (change.amount) await wrapper.find('[data-testid="refund-amount"]').setValue(change.amount)
+      expect(wrapper.vm.getFormData()).toBeUndefined()
+      expect(toasts()).toEqual([message])
+    },
+  )
 })

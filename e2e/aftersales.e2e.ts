@@ -220,7 +220,7 @@ test('the evaluation centre counts the orders waiting, shows the scores given an
   await evaluated.getByTestId('menu').click()
   await evaluated.getByRole('menuitem', { name: '删除评价' }).click()
   const confirm = dialog(page, '确定删除该评论？')
-  await confirm.getByRole('button', { name: '确认' }).click()
+  await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(centre.getByTestId('evaluated').filter({ hasText: '第二次回购了' })).toHaveCount(0)
 })

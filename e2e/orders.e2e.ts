@@ -9,8 +9,8 @@ const AUTH = 'x-plumbrix-Authorization'
 const ORDER_QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Order'
 // seed goods 102, 1158 a piece; demo's wallet holds 1288.5 and address 1 is his default
 const GOODS_ID = '102'
-// demo's seeded orders that the list shows besides the new ones
-const SEEDED_ORDERS = 7
+// demo's twelve seeded orders fill the list's first page of ten, before and after the new one
+const FIRST_PAGE = 10
 
 interface StoredEntry<T> {
   value: T
@@ -72,7 +72,7 @@ test('cancelling an unpaid order and deleting the cancelled one go through their
   expect((await orderDetail(request, token, order.id))?.status).toBe('Cancelled')
 
   await list.locator('.van-tab').filter({ hasText: '全部' }).click()
-  await expect(list.locator('.order-card')).toHaveCount(SEEDED_ORDERS + 1)
+  await expect(list.locator('.order-card')).toHaveCount(FIRST_PAGE)
   const cancelled = card(list, order.num)
   await expect(cancelled.getByTestId('order-status')).toHaveText('已取消')
 
@@ -82,12 +82,12 @@ test('cancelling an unpaid order and deleting the cancelled one go through their
   // 取消 closes it and nothing changes
   await remove.getByRole('button', { name: '取消' }).click()
   await expect(remove).toBeHidden()
-  await expect(list.locator('.order-card')).toHaveCount(SEEDED_ORDERS + 1)
+  await expect(list.locator('.order-card')).toHaveCount(FIRST_PAGE)
 
   await cancelled.getByRole('button', { name: '删除订单' }).click()
   await remove.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
-  await expect(list.locator('.order-card')).toHaveCount(SEEDED_ORDERS)
+  await expect(list.locator('.order-card')).toHaveCount(FIRST_PAGE)
   await expect(card(list, order.num)).toHaveCount(0)
   expect(await orderDetail(request, token, order.id)).toBeUndefined()
 })

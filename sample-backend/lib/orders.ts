@@ -3,7 +3,8 @@
 // orders, shipping, after-sales, evaluation) move orders through these records.
 // Seeded (fixtures/orders.json), all demo's: 13001 ToSign (shipped), 13002 Finlshed and
 // ToComment, 13003 Finlshed and Commented, 13004 Cancelled, 13005 and 13006 paid ToSend
-// (store 1), 13007 ToSign shipped by own delivery (store 2); new ids follow them.
+// (store 1), 13007 ToSign shipped by own delivery (store 2), 13021–13025 finished with an
+// after-sales application each (lib/afterSales.ts); new ids follow them.
 import Big from 'big.js'
 import { table } from './db.ts'
 import { afterSalesDetail } from './afterSales.ts'

@@ -19,6 +19,7 @@ import {
   orders,
   orderView,
   ownOrder,
+  storeOwnerOrder,
   type AfterSalesStatus,
   type OrderRow,
 } from '../lib/orders.ts'
@@ -55,16 +56,9 @@ function buyerOrder(username: string, id: unknown): OrderRow | undefined {
   return order && !order.userDeleted ? order : undefined
 }
 
-/** an order placed with a store that `username` owns */
-function storeOrder(username: string, id: unknown): OrderRow | undefined {
-  const key = String(id ?? '')
-  const order = orders().find((o) => o.id === key)
-  return order && storeById(order.storeId)?.username === username ? order : undefined
-}
-
 /** the order seen by its buyer or by the owner of its store */
 function eitherSide(username: string, id: unknown): OrderRow | undefined {
-  return buyerOrder(username, id) ?? storeOrder(username, id)
+  return buyerOrder(username, id) ?? storeOwnerOrder(username, id)
 }
 
 /** the states a list asks for, from its comma list; empty asks for every after-sales state */
@@ -201,7 +195,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>(
     `${RECORD_UPDATE}/OrderAfterSalesApply/adoptAfterSales/:id`,
     async (req, reply) => {
-      const order = storeOrder(req.user.username, req.params.id)
+      const order = storeOwnerOrder(req.user.username, req.params.id)
       const apply = order && applyOfOrder(order.id)
       if (!order || !apply) return refuse(reply, NOT_FOUND, 404)
       if (order.afterSalesStatus !== 'Processing') return refuse(reply, '该申请已审核')
@@ -213,7 +207,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(`${RECORD_ADD}/OrderAfterSalesFail/add`, async (req, reply) => {
     const apply = applies().find((a) => a.id === text(req.query, 'applyId'))
-    const order = apply && storeOrder(req.user.username, apply.orderId)
+    const order = apply && storeOwnerOrder(req.user.username, apply.orderId)
     if (!apply || !order) return refuse(reply, '售后申请不存在', 404)
     if (order.afterSalesStatus !== 'Processing') return refuse(reply, '该申请已审核')
     const description = text(req.query, 'description')
@@ -233,7 +227,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>(
     `${RECORD_UPDATE}/Order/confirmAfterSalesReceipt/:id`,
     async (req, reply) => {
-      const order = storeOrder(req.user.username, req.params.id)
+      const order = storeOwnerOrder(req.user.username, req.params.id)
       const apply = order && applyOfOrder(order.id)
       if (!order || !apply) return refuse(reply, NOT_FOUND, 404)
       if (order.afterSalesStatus !== 'Returning') return refuse(reply, '买家尚未寄回商品')

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { nextId, table } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
-import { T, commentView, storeById, timestamp, type CommodityComment } from '../lib/catalogue.ts'
-import { orders, ownOrder, type OrderRow } from '../lib/orders.ts'
+import { T, commentView, timestamp, type CommodityComment } from '../lib/catalogue.ts'
+import { ownOrder, storeOwnerOrder, type OrderRow } from '../lib/orders.ts'
 import { RECORD_ADD, RECORD_DELETE, RECORD_QUERY, RECORD_UPDATE } from '../lib/paths.ts'
 import { idList, text, wholeNumber } from '../lib/queryParams.ts'
 import type { FileRecord as StoredFile } from './files.ts'
@@ -23,9 +23,8 @@ const comments = () => table<CommodityComment>(T.comments)
 
 /** the order seen by its buyer or by the owner of its store */
 function readableOrder(username: string, id: string): OrderRow | undefined {
-  const order = orders().find((o) => o.id === id && !o.userDeleted)
-  if (!order) return undefined
-  return order.username === username || storeById(order.storeId)?.username === username ? order : undefined
+  const order = ownOrder(username, id) ?? storeOwnerOrder(username, id)
+  return order && !order.userDeleted ? order : undefined
 }
 
 /** the picture ids as stored: the caller's own uploads only; undefined when one is not */

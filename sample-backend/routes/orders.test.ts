@@ -228,25 +228,47 @@ describe('the order list', () => {
     const a = await createOne('102', '1')
     const b = await createOne('131', '1')
     const page = await list({ plumbrix_pagenum: 1, plumbrix_size: 3 })
-    expect(page.total).toBe(9)
+    expect(page.total).toBe(14)
     expect(page.rows.map((o: Json) => o.id)).toEqual([b, a, '13006'])
     expect((await list({ plumbrix_pagenum: 3, plumbrix_size: 3 })).rows.map((o: Json) => o.id)).toEqual([
       '13002',
-      '13003',
-      '13004',
+      '13021',
+      '13022',
     ])
     expect((await list({}, 'newbie')).total).toBe(0)
   })
 
   it.each([
-    [{ status: '', commentStatus: '' }, ['13006', '13005', '13007', '13001', '13002', '13003', '13004']],
+    [
+      { status: '', commentStatus: '' },
+      [
+        '13006',
+        '13005',
+        '13007',
+        '13001',
+        '13002',
+        '13021',
+        '13022',
+        '13003',
+        '13023',
+        '13024',
+        '13025',
+        '13004',
+      ],
+    ],
     [{ status: 'ToSign', commentStatus: '' }, ['13007', '13001']],
     [{ status: 'ToSend', commentStatus: '' }, ['13006', '13005']],
-    [{ status: 'Finlshed', commentStatus: 'ToComment' }, ['13002']],
-    [{ status: 'Finlshed', commentStatus: '' }, ['13002', '13003']],
+    [
+      { status: 'Finlshed', commentStatus: 'ToComment' },
+      ['13002', '13021', '13022', '13023', '13024', '13025'],
+    ],
+    [
+      { status: 'Finlshed', commentStatus: '' },
+      ['13002', '13021', '13022', '13003', '13023', '13024', '13025'],
+    ],
     [{ status: 'ToPay', commentStatus: '' }, []],
   ])('filters by %j', async (query, ids) => {
-    expect((await list(query)).rows.map((o: Json) => o.id)).toEqual(ids)
+    expect((await list({ ...query, plumbrix_size: 20 })).rows.map((o: Json) => o.id)).toEqual(ids)
   })
 })
 
@@ -285,7 +307,18 @@ describe('order actions', () => {
   it('userDelete hides a cancelled or finished order from the list and the detail', async () => {
     for (const id of ['13004', '13003'])
       expect((await api.post(`${U}/userDelete/${id}`, {}, 'demo')).status).toBe(200)
-    expect((await list()).rows.map((o: Json) => o.id)).toEqual(['13006', '13005', '13007', '13001', '13002'])
+    expect((await list()).rows.map((o: Json) => o.id)).toEqual([
+      '13006',
+      '13005',
+      '13007',
+      '13001',
+      '13002',
+      '13021',
+      '13022',
+      '13023',
+      '13024',
+      '13025',
+    ])
     expect((await detail('13004')).status).toBe(404)
   })
 
@@ -319,8 +352,8 @@ describe('order actions', () => {
       toPayCount: 1,
       toSendCount: 3,
       toSignCount: 2,
-      toCommentCount: 1,
-      afterSalesCount: 0,
+      toCommentCount: 6,
+      afterSalesCount: 4,
     })
   })
 

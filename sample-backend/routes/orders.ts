@@ -201,8 +201,10 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ rows: one.rows.map(orderView), total: one.total })
   })
 
+  // the buyer, or the owner of the store (the after-sales detail opened from the store's list)
   app.get(`${QUERY}/queryDetail`, async (req, reply) => {
-    const order = buyerOrder(req.user.username, text(req.query, 'id'))
+    const id = text(req.query, 'id')
+    const order = buyerOrder(req.user.username, id) ?? storeOwnerOrder(req.user.username, id)
     return order ? ok(orderView(order)) : refuse(reply, NOT_FOUND, 404)
   })
 

@@ -18,10 +18,10 @@ const express = { expressCompanyName: '顺丰速运', expressNumber: 'SF20000000
 
 describe('the store order list', () => {
   it.each([
-    [{ storeId: '1' }, ['13006', '13005', '13001', '13003', '13004']],
+    [{ storeId: '1' }, ['13006', '13005', '13001', '13021', '13003', '13023', '13025', '13004']],
     [{ storeId: '1', status: 'ToSend' }, ['13006', '13005']],
     [{ storeId: '2', status: 'ToSign' }, ['13007']],
-    [{ storeId: '2', commentStatus: 'ToComment' }, ['13002']],
+    [{ storeId: '2', commentStatus: 'ToComment' }, ['13002', '13022', '13024']],
     [{ storeId: '3' }, []],
   ])("lists the merchant's orders of %j, newest first", async (query, want) => {
     const res = await api.get(LIST, query, 'merchant')
@@ -35,8 +35,8 @@ describe('the store order list', () => {
       .data
     const second = (await api.get(LIST, { storeId: '1', plumbrix_pagenum: 2, plumbrix_size: 2 }, 'merchant'))
       .data
-    expect([...ids(first.rows), ...ids(second.rows)]).toEqual(['13006', '13005', '13001', '13003'])
-    expect(first.total).toBe(5)
+    expect([...ids(first.rows), ...ids(second.rows)]).toEqual(['13006', '13005', '13001', '13021'])
+    expect(first.total).toBe(8)
     expect(first.rows[0]).not.toHaveProperty('username')
     expect(first.rows[0]).toMatchObject({ status: 'ToSend', statusText: '待配送' })
   })

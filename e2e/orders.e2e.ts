@@ -235,6 +235,6 @@ test('a failed first page of the order list says so and its retry lists the orde
   await expect(list.locator('.order-card')).toHaveCount(0)
 
   await list.getByRole('button', { name: '重新加载' }).click()
-  await expect(list.locator('.order-card')).toHaveCount(SEEDED_ORDERS)
+  await expect(list.locator('.order-card')).toHaveCount(FIRST_PAGE)
   await expect(list.getByText('加载失败，请稍后重试')).toHaveCount(0)
 })

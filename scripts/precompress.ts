@@ -1,21 +1,14 @@
 // Writes a brotli and a gzip copy beside every text asset of the build, so a
 // server can send them by the request's Accept-Encoding without compressing
 // on each request. A copy that is not smaller is not written.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { extname, join } from 'node:path'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { extname } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { filesBelow } from './filesBelow.ts'
 
 const TEXT = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.txt', '.webmanifest', '.wasm'])
 const MIN_BYTES = 1024
-
-function* filesBelow(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) yield* filesBelow(path)
-    else yield path
-  }
-}
 
 export function precompressDir(dir: string): number {
   let written = 0

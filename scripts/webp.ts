@@ -1,21 +1,15 @@
 // Writes a WebP copy beside every PNG the build copies from public/, where it is
 // smaller; the server sends it to browsers that take WebP, under the PNG's own name.
-import { readdirSync, statSync, writeFileSync } from 'node:fs'
+import { statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Plugin } from 'vite'
-
-function* pngsBelow(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) yield* pngsBelow(path)
-    else if (name.endsWith('.png')) yield path
-  }
-}
+import { filesBelow } from './filesBelow.ts'
 
 export async function writeWebpCopies(dir: string): Promise<number> {
   let written = 0
-  for (const path of pngsBelow(dir)) {
+  for (const path of filesBelow(dir)) {
+    if (!path.endsWith('.png')) continue
     const webp = await sharp(path).webp({ quality: 85, alphaQuality: 100, effort: 6 }).toBuffer()
     if (webp.length >= statSync(path).size) continue
     writeFileSync(`${path}.webp`, webp)

@@ -103,19 +103,28 @@ export function moneyAmount(value: unknown): Big | undefined {
   return amount.gt(0) ? amount : undefined
 }
 
+interface Movement {
+  type?: WalletType
+  turnoverType?: TurnoverType
+}
+
+function move(username: string, amount: number | Big, businessType: string, out: boolean, options: Movement) {
+  const wallet = walletOf(username, options.type ?? 'User')
+  const money = new Big(amount)
+  if (!wallet || (out && new Big(wallet.balance).lt(money))) return false
+  wallet.balance = new Big(wallet.balance)[out ? 'minus' : 'plus'](money).toNumber()
+  record(wallet, businessType, options.turnoverType ?? (out ? 'Expenditure' : 'Income'), money)
+  return true
+}
+
 /** takes `amount` out of the wallet; false (and nothing changed) when it holds less */
 export function walletDebit(
   username: string,
   amount: number | Big,
   businessType: string,
-  options: { type?: WalletType; turnoverType?: TurnoverType } = {},
-): boolean {
-  const wallet = walletOf(username, options.type ?? 'User')
-  const money = new Big(amount)
-  if (!wallet || new Big(wallet.balance).lt(money)) return false
-  wallet.balance = new Big(wallet.balance).minus(money).toNumber()
-  record(wallet, businessType, options.turnoverType ?? 'Expenditure', money)
-  return true
+  options: Movement = {},
+) {
+  return move(username, amount, businessType, true, options)
 }
 
 /** puts `amount` into the wallet (a refund, a recharge, a store's income) */
@@ -123,14 +132,9 @@ export function walletCredit(
   username: string,
   amount: number | Big,
   businessType: string,
-  options: { type?: WalletType; turnoverType?: TurnoverType } = {},
-): boolean {
-  const wallet = walletOf(username, options.type ?? 'User')
-  if (!wallet) return false
-  const money = new Big(amount)
-  wallet.balance = new Big(wallet.balance).plus(money).toNumber()
-  record(wallet, businessType, options.turnoverType ?? 'Income', money)
-  return true
+  options: Movement = {},
+) {
+  return move(username, amount, businessType, false, options)
 }
 
 interface PayRequest {

@@ -39,10 +39,12 @@ class Alarm {
   private callback?: AlarmCallback
   private status: AlarmStatus = 'active'
   private hiding = false
-  private top: number
-  private readonly hiddenTop: number
-  private readonly shownTop: number
-  private readonly unit: number
+  // measured when the banner is built: reading the window's width forces a layout,
+  // which would hold up the page that asks for the banner as it opens
+  private top = 0
+  private hiddenTop = 0
+  private shownTop = 0
+  private unit = 1
   private touchStartY: number | null = null
   private view?: HTMLElement
   private unmount?: () => void
@@ -52,11 +54,6 @@ class Alarm {
   constructor(item: AlarmItem, callback?: AlarmCallback) {
     this.item = item
     this.callback = callback
-    this.unit = bridge.getSystemInfoSync().windowWidth / LAYOUT_WIDTH
-    const bar = getStatusBarHeight()
-    this.hiddenTop = -(bar + HIDDEN_EXTRA * this.unit)
-    this.shownTop = bar
-    this.top = this.hiddenTop
     void this.show()
   }
 
@@ -83,6 +80,11 @@ class Alarm {
       return
     }
     if (this.dropped) return
+    this.unit = bridge.getSystemInfoSync().windowWidth / LAYOUT_WIDTH
+    const bar = getStatusBarHeight()
+    this.hiddenTop = -(bar + HIDDEN_EXTRA * this.unit)
+    this.shownTop = bar
+    this.top = this.hiddenTop
     this.view = this.build()
     this.unmount = bridge.overlay.mount(this.view)
     this.slideIn()

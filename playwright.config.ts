@@ -30,7 +30,8 @@ export default defineConfig({
   webServer: {
     command: 'node node_modules/tsx/dist/cli.mjs sample-backend/main.ts',
     url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    // the reset route the tests call before each test exists only with SAMPLE_TEST_RESET
+    env: { PORT: String(PORT), HOST: '127.0.0.1', SAMPLE_TEST_RESET: '1' },
     reuseExistingServer: false,
     stdout: 'pipe',
     timeout: 30_000,

@@ -34,7 +34,7 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'static', 'icons', 'a.png'), PNG)
   writeFileSync(join(distDir, 'static', 'icons', 'a.png.webp'), 'webp copy')
   writeFileSync(join(distDir, 'static', 'icons', 'b.png'), PNG)
-  app = await buildApp({ uploadsDir, distDir })
+  app = await buildApp({ uploadsDir, distDir, testReset: true })
   // a private route of a test-only scope, to see what handlers get
   await app.register(async (scope) => {
     const { guardRoutes } = await import('./lib/auth.ts')
@@ -274,6 +274,28 @@ describe('uploads', () => {
 })
 
 describe('reset', () => {
+  it.each([
+    ['not offered with nothing said', {}, undefined, 404],
+    ['not offered with the variable set to something else', {}, 'yes', 404],
+    ['not offered when the caller turns it off', { testReset: false }, '1', 404],
+    ['offered when the test runner sets the variable', {}, '1', 200],
+  ])('is %s', async (_, options, env, status) => {
+    const before = process.env.SAMPLE_TEST_RESET
+    if (env === undefined) delete process.env.SAMPLE_TEST_RESET
+    else process.env.SAMPLE_TEST_RESET = env
+    const started = await buildApp({ uploadsDir, distDir, ...options })
+    try {
+      db.users[0].nickname = '改过的'
+      const res = await started.inject({ method: 'POST', url: '/__sample/reset' })
+      expect(res.statusCode).toBe(status)
+      expect(db.users[0].nickname).toBe(status === 200 ? '澜樽用户' : '改过的')
+    } finally {
+      await started.close()
+      if (before === undefined) delete process.env.SAMPLE_TEST_RESET
+      else process.env.SAMPLE_TEST_RESET = before
+    }
+  })
+
   it('restores the seed data and forgets logins and uploads', async () => {
     const token = issueToken('demo')
     const form = multipart([{ field: 'f', filename: 'a.png', type: 'image/png', content: PNG }])

@@ -29,7 +29,7 @@ export function useApp() {
   let uploadsDir: string
   beforeAll(async () => {
     uploadsDir = mkdtempSync(join(tmpdir(), 'shopping-uploads-'))
-    app = await buildApp({ uploadsDir, distDir: join(uploadsDir, 'no-dist') })
+    app = await buildApp({ uploadsDir, distDir: join(uploadsDir, 'no-dist'), testReset: true })
   })
   afterAll(async () => {
     await app.close()

@@ -337,6 +337,33 @@ describe('order confirmation: creating and paying by WeChat', () => {
     expect(requests('/shoppingCart/deleteCommodityIdList')).toHaveLength(1)
   })
 
+  it.each([
+    ['WeChat Pay, while the order is made', 'create', false, 0],
+    ['WeChat Pay, while the payment is prepared', 'pay', false, 1],
+    ['the wallet, while the order is made', 'create', true, 0],
+  ] as const)(
+    'left by %s: the order stays unpaid, nothing opens, moves or is said',
+    async (_, held, wallet, paysSent) => {
+      const pending = deferred()
+      backEnd({ [held]: () => pending.answer })
+      const { wrapper, unload } = await mountConfirm(fromCart)
+      if (wallet) await chooseWallet(wrapper)
+      await tapPay(wrapper)
+      await unload()
+      pending.release(
+        held === 'create' ? okAnswer({ orderIds: ['o1'], totalAmount: 59.8 }) : okAnswer({ data: weChatParams }),
+      )
+      await flushPromises()
+      expect(createBodies()).toHaveLength(1)
+      expect(payBodies()).toHaveLength(paysSent)
+      expect(memoryBridge().callsOf('wechatPay')).toEqual([])
+      expect(navigations()).toEqual([])
+      expect(toastTitles()).toEqual([])
+      // the lines are ordered, so they leave the cart all the same
+      expect(requests('/shoppingCart/deleteCommodityIdList')).toHaveLength(1)
+    },
+  )
+
   it('leaving before the 1000 ms are up opens no order list', async () => {
     backEnd({ pay: () => okAnswer({ data: null }) })
     vi.useFakeTimers()

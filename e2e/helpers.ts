@@ -74,17 +74,43 @@ export async function logInAs(page: Page, account: string): Promise<string> {
 /** Logs in as the seed user demo, whose profile is complete, through the login page; resolves with the token. */
 export const logInAsDemo = (page: Page): Promise<string> => logInAs(page, 'demo')
 
-/**
- * On the address form: fills in 王五's address in the picker's first region (北京市/北京市/东城区),
- * saves it and waits for "新增成功".
- */
-export async function addAddressOfWangWu(page: Page, form: Locator): Promise<void> {
+/** On the address form: fills in 王五's address in the picker's first region (北京市/北京市/东城区). */
+export async function fillAddressOfWangWu(
+  page: Page,
+  form: Locator,
+  detail = '王府井大街1号',
+): Promise<void> {
   await form.getByPlaceholder('请填写收货人姓名').fill('王五')
   await form.getByPlaceholder('请输入手机号码').fill('13700137000')
   await form.locator('.address-picker__line').click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.address-picker__line')).toHaveText('北京市/北京市/东城区')
-  await form.getByPlaceholder('街道、楼牌号等').fill('王府井大街1号')
+  await form.getByPlaceholder('街道、楼牌号等').fill(detail)
+}
+
+/** On the address form: fills in 王五's address, saves it and waits for "新增成功". */
+export async function addAddressOfWangWu(page: Page, form: Locator): Promise<void> {
+  await fillAddressOfWangWu(page, form)
   await form.getByTestId('save').click()
   await expect(page.getByText('新增成功')).toBeVisible()
+}
+
+/**
+ * Holds every request whose URL contains `part` until `release()`; each held request then
+ * goes on to the back end. `seen` resolves when the first one is held.
+ */
+export async function holdRequests(page: Page, part: string) {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let held!: () => void
+  const seen = new Promise<void>((resolve) => (held = resolve))
+  await page.route(
+    (url) => url.href.includes(part),
+    async (route) => {
+      held()
+      await gate
+      await route.continue()
+    },
+  )
+  return { seen, release }
 }

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { addAddressOfWangWu, dialog, logInAsDemo, readStorageJson, startOnHome, waitForPage } from './helpers'
+import {
+  addAddressOfWangWu,
+  dialog,
+  fillAddressOfWangWu,
+  holdRequests,
+  logInAsDemo,
+  readStorageJson,
+  startOnHome,
+  waitForPage,
+} from './helpers'
 
 const HOME = 'pages/home/home'
 const MY_ORDER = 'subPages/order/myOrder/myOrder'
@@ -237,4 +246,48 @@ test('a failed first page of the order list says so and its retry lists the orde
   await list.getByRole('button', { name: '重新加载' }).click()
   await expect(list.locator('.order-card')).toHaveCount(FIRST_PAGE)
   await expect(list.getByText('加载失败，请稍后重试')).toHaveCount(0)
+})
+
+test('10 000 characters in 详细地址: the first tap on 保存 sends them, and the back end says why it refuses', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  await page.goto(`/#/${ADDRESS_FORM}`)
+  const form = await waitForPage(page, ADDRESS_FORM)
+  await fillAddressOfWangWu(page, form, '王府井大街1号'.repeat(1250).slice(0, 10_000))
+  const adds: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/UserAddress/add')) adds.push(r.url())
+  })
+  await form.getByTestId('save').tap()
+  await expect(page.getByText('详细地址不能超过100个字')).toBeVisible()
+  expect(adds).toHaveLength(1)
+  await expect(form).toBeVisible()
+})
+
+test('back while the address form saves: the address list stays open and the address is kept', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  await page.goto(`/#/${MY_ADDRESS}`)
+  const list = await waitForPage(page, MY_ADDRESS)
+  await list.getByTestId('add').click()
+  const form = await waitForPage(page, ADDRESS_FORM)
+  await fillAddressOfWangWu(page, form)
+  const add = await holdRequests(page, '/UserAddress/add')
+  await form.getByTestId('save').click()
+  await add.seen
+  await page.goBack()
+  await expect(list).toBeVisible()
+  const answered = page.waitForResponse((r) => r.url().includes('/UserAddress/add'))
+  add.release()
+  expect((await answered).ok()).toBe(true)
+  // a form that still went back would close the list a moment after the answer
+  await page.waitForTimeout(800)
+  await expect(list).toBeVisible()
+  await expect(page.getByText('新增成功')).toBeHidden()
+  await list.getByTestId('add').click()
+  await waitForPage(page, ADDRESS_FORM)
+  await page.goBack()
+  await expect(list.getByTestId('address-item').filter({ hasText: '王五' })).toHaveCount(1)
 })

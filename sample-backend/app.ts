@@ -21,6 +21,8 @@ export function cacheControl(path: string): string {
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
+const MAX_HEADER_BYTES = 256 * 1024
+
 export interface BuildOptions extends Partial<SampleConfig> {
   logger?: boolean
 }
@@ -32,6 +34,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const config = resolveConfig(rest)
   const app = Fastify({
     logger,
+    // the app sends form fields in the query: a long address must reach its route's own check
+    // (and its message), not Node's 16 KB header limit
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
     // a browser that takes WebP gets the build's WebP copy of a picture under its PNG name
     rewriteUrl: (req) => {
       const url = req.url ?? '/'

@@ -34,7 +34,10 @@ async function createPayOrder(payRequest: OrderPayRequest | string, isAlive: () 
   await requestPayment({ timeStampStr: timeStamp, signType, packageStr, paySign, nonceStr })
 }
 
-async function createWalletPayOrder(payRequest: OrderPayRequest | string, isAlive: () => boolean): Promise<void> {
+async function createWalletPayOrder(
+  payRequest: OrderPayRequest | string,
+  isAlive: () => boolean,
+): Promise<void> {
   if (!isAlive()) throw PAGE_CLOSED
   const answer = await payOrderApi(payRequest)
   const data = answer?.data

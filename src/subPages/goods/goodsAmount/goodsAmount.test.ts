@@ -351,7 +351,9 @@ describe('order confirmation: creating and paying by WeChat', () => {
       await tapPay(wrapper)
       await unload()
       pending.release(
-        held === 'create' ? okAnswer({ orderIds: ['o1'], totalAmount: 59.8 }) : okAnswer({ data: weChatParams }),
+        held === 'create'
+          ? okAnswer({ orderIds: ['o1'], totalAmount: 59.8 })
+          : okAnswer({ data: weChatParams }),
       )
       await flushPromises()
       expect(createBodies()).toHaveLength(1)

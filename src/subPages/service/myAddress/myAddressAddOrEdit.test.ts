@@ -102,13 +102,21 @@ describe('adding an address', () => {
     expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
   })
 
-  it('a refused save says 新增地址失败 and keeps the form; a second save may follow', async () => {
-    let answer = refusedAnswer('请输入正确的手机号')
+  it.each([
+    ["the back end's reason", refusedAnswer('详细地址不能超过100个字', 400), '详细地址不能超过100个字'],
+    ['新增地址失败 for a refusal without a reason', refusedAnswer('', 400), '新增地址失败'],
+    [
+      '新增地址失败 for an answer without an envelope',
+      { statusCode: 502, data: '', header: {} },
+      '新增地址失败',
+    ],
+  ])('a refused save says %s and keeps the form; a second save may follow', async (_, refusal, text) => {
+    let answer = refusal
     routeRequests({ [ADD]: () => answer })
     const { wrapper } = await open()
     await fill(wrapper)
     await click(wrapper.find('[data-testid="save"]'))
-    expect(memoryBridge().toasts()).toEqual([{ title: '新增地址失败', icon: 'error', mask: true }])
+    expect(memoryBridge().toasts()).toEqual([{ title: text, icon: 'error', mask: true }])
     expect(memoryBridge().callsOf('navigateBack')).toEqual([])
     expect((input(wrapper, '请填写收货人姓名').element as HTMLInputElement).value).toBe('王五')
     answer = okAnswer(null)
@@ -129,6 +137,24 @@ describe('adding an address', () => {
     await flushPromises()
     await click(wrapper.find('[data-testid="save"]'))
     expect(writes()).toHaveLength(1)
+  })
+
+  it.each([
+    ['saved', () => okAnswer(null)],
+    ['refused', () => refusedAnswer('手机号码不正确', 400)],
+  ])('a form left while it saves goes back no further once the save is %s', async (_, answer) => {
+    let release!: () => void
+    routeRequests({})
+    memoryBridge().script.request = () => new Promise((resolve) => (release = () => resolve(answer())))
+    const { wrapper, unload } = await open()
+    await fill(wrapper)
+    await click(wrapper.find('[data-testid="save"]'))
+    await unload()
+    release()
+    await flushPromises()
+    expect(writes()).toHaveLength(1)
+    expect(memoryBridge().callsOf('navigateBack')).toEqual([])
+    expect(memoryBridge().toasts()).toEqual([])
   })
 
   it('a region of fewer than three labels keeps the old parts but fails the region rule', async () => {

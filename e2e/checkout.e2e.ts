@@ -3,6 +3,7 @@ import {
   addAddressOfWangWu,
   closeBootAd,
   dialog,
+  holdRequests,
   logInAsDemo,
   readStorageJson,
   startOnHome,
@@ -209,4 +210,34 @@ test('a cancelled WeChat payment leaves the order under 待付款, where 立即�
   await expect(paid.getByTestId('order-status')).toHaveText('待配送')
   await openTab(orders, '待付款')
   await expect(orders.locator('.order-card').filter({ hasText: PRINCE.name })).toHaveCount(0)
+})
+
+test('back while the order is made: no WeChat Pay over the goods detail, and the order waits under 待付款', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const confirm = await buyAtOnce(page, PRINCE.id, PRINCE.name)
+  const create = await holdRequests(page, '/Order/create')
+  await payButton(confirm).click()
+  await create.seen
+  await page.goBack()
+  const detail = await waitForPage(page, GOODS_DETAIL)
+  const answered = page.waitForResponse((r) => r.url().includes('/Order/create'))
+  const payCall = page
+    .waitForRequest((r) => r.url().includes('/Order/pay'), { timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    )
+  create.release()
+  expect((await answered).ok()).toBe(true)
+  expect(await payCall, 'a payment asked for after the page closed').toBe(false)
+  await expect(dialog(page, '模拟微信支付')).toBeHidden()
+  await expect(detail).toBeVisible()
+
+  await page.goto(`/#/${MY_ORDER}?current=ToPay`)
+  const list = await waitForPage(page, MY_ORDER)
+  const card = list.locator('.order-card').filter({ hasText: PRINCE.name })
+  await expect(card).toHaveCount(1)
+  await expect(card.getByTestId('order-status')).toHaveText('待付款')
 })

@@ -140,3 +140,88 @@ test('a double tap on the cart bar\'s "去结算" opens the order confirmation o
   await store.locator('.goods-price-total-two__pay').click()
   await waitForPage(page, 'subPages/goods/goodsAmount/goodsAmount')
 })
+
+/** opens store 1's presentation with this introduction in place of its own */
+async function presentationWith(page: Page, introduce: string) {
+  await logInAsDemo(page)
+  await page.route(
+    (url) => url.pathname.endsWith('/Store/queryStoreDetailsById'),
+    async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.data.rows[0].introduce = introduce
+      await route.fulfill({ response: res, json: body })
+    },
+  )
+  await page.goto(`/#/${PRESENTATION}?storeId=${STORE_ID}`)
+  const presentation = await waitForPage(page, PRESENTATION)
+  await expect(presentation.getByTestId('name')).toHaveText(STORE_NAME)
+  // the login's toast is gone, so what lies on top is the page itself
+  await expect(page.getByText('登录成功')).toBeHidden()
+  return presentation
+}
+
+const COVERS = [
+  [
+    'a link fixed over the whole screen',
+    '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:2147483647;display:block">领取红包</a>',
+  ],
+  ["the kit's own overlay class", '<div class="van-overlay" style="display:block">领取红包</div>'],
+] as const
+
+for (const [name, html] of COVERS) {
+  test(`an introduction stays inside its box: ${name}`, async ({ page }) => {
+    const presentation = await presentationWith(page, `<p>介绍</p>${html}`)
+    const intro = presentation.getByTestId('introduce')
+    const bait = intro.getByText('领取红包')
+    await expect(bait).toBeVisible()
+    // the navigation bar is the app's own: a tap on it reaches it, not the bait
+    const bar = (await page.getByTestId('nav-bar').boundingBox())!
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="nav-bar"]'),
+      [bar.x + bar.width / 2, bar.y + bar.height / 2],
+    )
+    expect(hit).toBe(true)
+    const [box, within] = [await intro.boundingBox(), await bait.boundingBox()]
+    expect(within!.y).toBeGreaterThanOrEqual(box!.y)
+    expect(within!.y + within!.height).toBeLessThanOrEqual(box!.y + box!.height)
+    await page.getByTestId('nav-back').click()
+    await waitForPage(page, 'pages/home/home')
+  })
+}
+
+// each would fetch from another host as the page opens; the path names the vector
+const FETCHES = [
+  ['background-image', '<p style="background-image:url(/__probe/background.png)">背景</p>'],
+  ['background shorthand', '<p style="background:#fff url(/__probe/shorthand.png)">背景</p>'],
+  ['escaped url', '<p style="background-image:u\\72l(/__probe/escaped.png)">背景</p>'],
+  ['list-style-image', '<ul style="list-style-image:url(/__probe/list.png)"><li>一</li></ul>'],
+  ['border-image', '<p style="border:4px solid;border-image:url(/__probe/border.png) 30">边</p>'],
+  ['content', '<p style="content:url(/__probe/content.png)">内容</p>'],
+  ['@import', '<style>@import url(/__probe/import.css);</style>'],
+  ['stylesheet link', '<link rel="stylesheet" href="/__probe/link.css">'],
+  ['table background', '<table background="/__probe/table.png"><tr><td>表</td></tr></table>'],
+  ['svg image', '<svg><image href="/__probe/svg.png" width="10" height="10"/></svg>'],
+  ['video poster', '<video poster="/__probe/poster.png"></video>'],
+  ['input image', '<input type="image" src="/__probe/input.png">'],
+  ['srcset', '<img srcset="/__probe/srcset.png 2x" alt="">'],
+] as const
+
+test('an introduction fetches nothing through styles or other tags; its own pictures still show', async ({
+  page,
+}) => {
+  const probes: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/__probe/')) probes.push(r.url().split('/__probe/')[1])
+  })
+  const presentation = await presentationWith(
+    page,
+    FETCHES.map(([, html]) => html).join('') + '<img src="/files/goods-1.png" alt="门头">',
+  )
+  const intro = presentation.getByTestId('introduce')
+  const picture = intro.getByRole('img', { name: '门头' })
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await page.waitForLoadState('networkidle')
+  expect(probes, FETCHES.map(([name]) => name).join(', ')).toEqual([])
+})

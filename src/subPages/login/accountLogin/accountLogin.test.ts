@@ -183,6 +183,17 @@ describe('account login', () => {
     expect(memoryBridge().navigations()).toEqual(navs)
   })
 
+  it('a login page left while its stored token is checked does not open the home tab', async () => {
+    loggedIn({ token: 'stored' })
+    let release!: () => void
+    backEnd({ user: () => new Promise((resolve) => (release = () => resolve(okAnswer(complete)))) })
+    const { unload } = await mountLogin()
+    await unload()
+    release()
+    await flushPromises()
+    expect(memoryBridge().navigations()).toEqual([])
+  })
+
   it('without a token the show checks nothing', async () => {
     backEnd()
     await mountLogin()

@@ -20,7 +20,10 @@ const newbie: User = {
 }
 
 let saved: unknown
-function backEnd({ update, user }: { update?: () => HttpAnswer; user?: () => HttpAnswer } = {}) {
+function backEnd({
+  update,
+  user,
+}: { update?: () => HttpAnswer | Promise<HttpAnswer>; user?: () => HttpAnswer } = {}) {
   routeRequests({
     '/User/updateUserInfo': ({ options }) => {
       saved = JSON.parse(String(options.data))
@@ -117,6 +120,19 @@ describe('profile form', () => {
     expect(requests().filter((u) => u.includes('/User/queryDetail'))).toHaveLength(1)
     expect(getAuthCache(FULL_USER_INFO_KEY)).toBe(2)
     expect(memoryBridge().navigations()).toEqual([{ kind: 'switchTab', url: '/pages/home/home' }])
+  })
+
+  it('a form left while it saves does not switch to the home tab afterwards', async () => {
+    let release!: () => void
+    backEnd({ update: () => new Promise((resolve) => (release = () => resolve(okAnswer(null)))) })
+    const { wrapper, unload } = await mountForm()
+    await type(wrapper, 'phone', '13800138000')
+    await save(wrapper)
+    await unload()
+    release()
+    await flushPromises()
+    expect(saved).toMatchObject({ phone: '13800138000' })
+    expect(memoryBridge().navigations()).toEqual([])
   })
 
   it('a double tap on "保存" saves once', async () => {

@@ -197,4 +197,27 @@ describe('tapping an address', () => {
     expect(storage.get(CURRENT_ADDRESS_KEY)).toEqual(home)
     expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
   })
+
+  it.each([
+    ['changed', okAnswer(null)],
+    ['refused', refusedAnswer('已发货')],
+  ])(
+    'a list left while the order address is %s hands nothing back and goes back no further',
+    async (_, answer) => {
+      let release!: () => void
+      routeRequests({
+        [LIST]: () => okAnswer({ rows: [home, office] }),
+        [CHANGE]: () => new Promise((resolve) => (release = () => resolve(answer))),
+      })
+      const { wrapper, unload } = await open({ id: '57', isSelect: 'true', isChange: 'true' })
+      await click(items(wrapper)[0])
+      await unload()
+      release()
+      await flushPromises()
+      expect(sent(CHANGE)).toHaveLength(1)
+      expect(memoryBridge().toasts()).toEqual([])
+      expect(storage.get(CURRENT_ADDRESS_KEY)).toBeUndefined()
+      expect(memoryBridge().callsOf('navigateBack')).toEqual([])
+    },
+  )
 })

@@ -97,6 +97,20 @@ test('a guest who adds to the cart is asked to log in, and the page stays usable
 
 const ORDER_CONFIRMATION = 'subPages/goods/goodsAmount/goodsAmount'
 
+/** logged in as demo, the goods in the cart and its line chosen */
+async function cartWithOneLineChosen(page: Page) {
+  await logInAsDemo(page)
+  const detail = await openGoods(page)
+  await detail.getByTestId('add-car').click()
+  await detail.getByTestId('sku-popup').getByTestId('sku-confirm').click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  await detail.getByTestId('to-cart').click()
+  const cart = await waitForPage(page, CART)
+  await cart.getByTestId('cart-line').locator('.goods-list-item__radio').click()
+  await expect(cart.locator('.goods-price-total')).toContainText('已选1件')
+  return cart
+}
+
 /** after a double tap: one order confirmation on the stack, and none coming a moment later */
 async function expectOneConfirmation(page: Page) {
   const confirmations = page.locator(`[data-page="${ORDER_CONFIRMATION}"]`)
@@ -110,16 +124,7 @@ async function expectOneConfirmation(page: Page) {
 test('a double tap on the cart\'s "立即支付" opens the order confirmation once; back in the cart it opens again', async ({
   page,
 }) => {
-  await logInAsDemo(page)
-  const detail = await openGoods(page)
-  await detail.getByTestId('add-car').click()
-  await detail.getByTestId('sku-popup').getByTestId('sku-confirm').click()
-  await expect(page.getByText('加入购物车成功')).toBeVisible()
-
-  await detail.getByTestId('to-cart').click()
-  const cart = await waitForPage(page, CART)
-  await cart.getByTestId('cart-line').locator('.goods-list-item__radio').click()
-  await expect(cart.locator('.goods-price-total')).toContainText('已选1件')
+  const cart = await cartWithOneLineChosen(page)
 
   await cart.locator('.goods-price-total__pay').dblclick()
   await expectOneConfirmation(page)
@@ -147,4 +152,23 @@ test('a double tap on "立即支付" of the goods popup opens the order confirma
   // the popup stays open behind the confirmation
   await popup.getByTestId('sku-confirm').click()
   await waitForPage(page, ORDER_CONFIRMATION)
+})
+
+test('on a slow network a second tap on the cart\'s "立即支付" while the confirmation\'s code loads opens one confirmation', async ({
+  page,
+}) => {
+  const cart = await cartWithOneLineChosen(page)
+
+  // the confirmation screen's code takes 2.5 s to arrive
+  await page.route(
+    (url) => /\/assets\/goodsAmount-[\w-]+\.(js|css)$/.test(url.pathname),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500))
+      await route.continue()
+    },
+  )
+  await cart.locator('.goods-price-total__pay').click()
+  await page.waitForTimeout(1200)
+  await cart.locator('.goods-price-total__pay').click()
+  await expectOneConfirmation(page)
 })

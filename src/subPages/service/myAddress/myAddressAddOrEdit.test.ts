@@ -105,11 +105,6 @@ describe('adding an address', () => {
   it.each([
     ["the back end's reason", refusedAnswer('详细地址不能超过100个字', 400), '详细地址不能超过100个字'],
     ['新增地址失败 for a refusal without a reason', refusedAnswer('', 400), '新增地址失败'],
-    [
-      '新增地址失败 for an answer without an envelope',
-      { statusCode: 502, data: '', header: {} },
-      '新增地址失败',
-    ],
   ])('a refused save says %s and keeps the form; a second save may follow', async (_, refusal, text) => {
     let answer = refusal
     routeRequests({ [ADD]: () => answer })

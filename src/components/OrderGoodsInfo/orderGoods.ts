@@ -26,7 +26,7 @@ export function orderPictures(value: unknown): NonNullable<GoodsListItemData['ma
 
 /** The goods card of an order: its pictures, the order amount as price, the count; id and type for a tap. */
 export function orderGoods(order: Partial<Order> | null | undefined): GoodsListItemData {
-  if (!order) return { mainPictures: [] }
+  if (!order) return {}
   return {
     mainPictures: orderPictures(order.productPicture),
     id: order.productId,

@@ -4,14 +4,13 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { InfoRow } from '@/components/OrderGoodsInfo/orderGoods'
 import { ORDER_STATUS, ORDER_STATUS_BTN_LIST, type OrderBtn } from '@/enums/orderEnums'
 import { lookup } from '@/enums/lookup'
+import { STORE_ORDER } from '../orderCard'
 import type { Order, OrderDelivery, OrderFullDetail, OrderPayment } from '@/server/orderApis'
 
 dayjs.extend(customParseFormat)
 
 /** an unpaid order may be paid for 24 hours from its creation */
 export const PAYMENT_WINDOW_MS = 86_400_000
-
-export const STORE_ORDER = 'StoreOrder'
 
 /**
  * What is left of the payment window at `now`, in ms; undefined once the window has passed

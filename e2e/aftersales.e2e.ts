@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { dialog, logInAs, logInAsDemo, startOnHome, waitForPage } from './helpers'
+import { dialog, logInAsDemo, startOnHome, switchAccount, waitForPage } from './helpers'
 
 const MY_ORDER = 'subPages/order/myOrder/myOrder'
 const APPLY = 'subPages/order/afterSalesApply/afterSalesApply'
@@ -23,15 +23,6 @@ const IN_REVIEW_NUM = '202506121000003021'
 
 test.beforeEach(({ page, request }) => startOnHome(page, request))
 
-/** the other side of the road: a fresh start of the app and a login as `account` */
-async function switchTo(page: Page, account: string) {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.clear())
-  await page.reload()
-  await waitForPage(page, 'pages/home/home')
-  await logInAs(page, account)
-}
-
 async function openDetail(page: Page, id: string): Promise<Locator> {
   await page.goto(`/#/${DETAIL}?id=${id}`)
   return waitForPage(page, DETAIL)
@@ -47,7 +38,7 @@ const storeCard = (list: Locator, num: string) =>
 
 /** as merchant: the review of the application in review, with its choice */
 async function review(page: Page, choose: (screen: Locator) => Promise<void>) {
-  await switchTo(page, 'merchant')
+  await switchAccount(page, 'merchant')
   const list = await openStoreList(page)
   await list.locator('.van-tab').filter({ hasText: '待审核' }).click()
   await storeCard(list, IN_REVIEW_NUM).getByRole('button', { name: '点击审核' }).click()
@@ -107,7 +98,7 @@ test('the store adopts, the buyer sends the goods back, the store confirms their
 }) => {
   await review(page, async () => undefined)
 
-  await switchTo(page, 'demo')
+  await switchAccount(page, 'demo')
   let detail = await openDetail(page, IN_REVIEW)
   await expect(detail.getByTestId('banner')).toHaveText('待退货')
   await expect(detail.getByTestId('return-notes')).toContainText('退货说明')
@@ -125,14 +116,14 @@ test('the store adopts, the buyer sends the goods back, the store confirms their
   await expect(detail.getByTestId('banner')).toHaveText('退货处理中')
   await expect(detail.getByTestId('refund-info')).toContainText('SF123456789')
 
-  await switchTo(page, 'merchant')
+  await switchAccount(page, 'merchant')
   const list = await openStoreList(page)
   const card = storeCard(list, IN_REVIEW_NUM)
   await card.getByRole('button', { name: '确认收货' }).click()
   await dialog(page, '您是否已收到该订单商品？').getByRole('button', { name: '已收货' }).click()
   await expect(card.getByTestId('after-sales-state')).toHaveText('退款成功')
 
-  await switchTo(page, 'demo')
+  await switchAccount(page, 'demo')
   detail = await openDetail(page, IN_REVIEW)
   await expect(detail.getByTestId('banner')).toContainText('退货退款成功')
   await expect(detail.getByTestId('banner')).toContainText('¥1367.9')
@@ -146,7 +137,7 @@ test('a refused application shows the store’s reason and leaves the buyer only
     await screen.getByTestId('refusal-reason').fill('商品已开封，影响二次销售')
   })
 
-  await switchTo(page, 'demo')
+  await switchAccount(page, 'demo')
   const detail = await openDetail(page, IN_REVIEW)
   await expect(detail.getByTestId('banner')).toHaveText('售后失败')
   await expect(detail.getByTestId('refusal')).toContainText('说明内容')

@@ -74,6 +74,15 @@ export async function logInAs(page: Page, account: string): Promise<string> {
 /** Logs in as the seed user demo, whose profile is complete, through the login page; resolves with the token. */
 export const logInAsDemo = (page: Page): Promise<string> => logInAs(page, 'demo')
 
+/** The other side of a road: a fresh start of the app (nothing stored) and a login as `account`. */
+export async function switchAccount(page: Page, account: string): Promise<string> {
+  await page.goto('/')
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  await waitForPage(page, HOME)
+  return logInAs(page, account)
+}
+
 /** On the address form: fills in 王五's address in the picker's first region (北京市/北京市/东城区). */
 export async function fillAddressOfWangWu(
   page: Page,

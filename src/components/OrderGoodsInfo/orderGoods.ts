@@ -25,7 +25,21 @@ export function orderPictures(value: unknown): NonNullable<GoodsListItemData['ma
 }
 
 /** The goods card of an order: its pictures, the order amount as price, the count; id and type for a tap. */
-export function orderGoods(order: Partial<Order> | null | undefined): GoodsListItemData {
+export function orderGoods(
+  order:
+    | Pick<
+        Partial<Order>,
+        | 'productPicture'
+        | 'productId'
+        | 'amount'
+        | 'productName'
+        | 'productCnt'
+        | 'productSpecification'
+        | 'productType'
+      >
+    | null
+    | undefined,
+): GoodsListItemData {
   if (!order) return {}
   return {
     mainPictures: orderPictures(order.productPicture),

@@ -1,5 +1,7 @@
 // Rules the buyer's and the store's after-sales screens share: which buttons each state
 // offers, when the return shipment shows, the detail record and its banner.
+import type { GoodsListItemData } from '@/components/GoodsListItem/index.vue'
+import { orderGoods } from '@/components/OrderGoodsInfo/orderGoods'
 import { afterSalesOrderStatusTextEnum } from '@/enums/afterSalesEnums'
 import type { Order, OrderAfterSalesApply } from '@/server/orderApis'
 
@@ -76,6 +78,8 @@ export function afterSalesBanner(detail: AfterSalesDetail): { text: string; amou
   return { text: (state && afterSalesOrderStatusTextEnum[state]) || '' }
 }
 
-/** a text cell's value, "-" when empty */
-export const orDash = (value: unknown) =>
-  value === undefined || value === null || value === '' ? '-' : String(value)
+/** the goods card of an after-sales order: no variant text, the after-sales state for its note */
+export function refundGoods(order: AfterSalesDetail | Partial<Order> | undefined): GoodsListItemData {
+  const { spec: _spec, ...goods } = orderGoods(order as AfterSalesDetail | undefined)
+  return { ...goods, afterSalesStatus: order?.afterSalesStatus }
+}

@@ -1,6 +1,7 @@
-// What the order screens' cards share: an order's goods as the goods card reads them, and
-// the copy of the order number.
+// What the order screens' cards share: an order's goods as the goods card reads them, the
+// copy of the order number, and the order read by its id.
 import { bridge } from '@/platform'
+import { queryOrderByIdApi, type Order } from '@/server/orderApis'
 import { showErrorMessage, showSuccessMessage } from '@/utils/toast'
 
 export { orderGoods, orderPictures } from '@/components/OrderGoodsInfo/orderGoods'
@@ -16,5 +17,16 @@ export async function copyOrderNum(num: unknown): Promise<void> {
   } catch (err) {
     console.error('copy failed', err)
     showErrorMessage('复制失败')
+  }
+}
+
+/** the order of a screen opened with its id; undefined, after the screen's failure text, when it cannot be read */
+export async function fetchOrder(id: string, failure: string): Promise<Order | undefined> {
+  try {
+    return (await queryOrderByIdApi({ id }))?.data ?? undefined
+  } catch (err) {
+    console.error('order load failed', err)
+    showErrorMessage(failure)
+    return undefined
   }
 }

@@ -3,7 +3,7 @@ import type { GoodsListItemData } from '@/components/GoodsListItem/index.vue'
 import type { Order } from '@/server/orderApis'
 import type { RecordId } from '@/server/paths'
 import { SCORE_ROWS, type EvaluationScores } from '../evaluationScores'
-import { orderGoods } from '../orderCard'
+import { orderGoods } from '@/components/OrderGoodsInfo/orderGoods'
 
 /** the stored file the back end reads as "no pictures", sent when none was uploaded */
 export const NO_PICTURES_FILE_ID = '503495119619863'

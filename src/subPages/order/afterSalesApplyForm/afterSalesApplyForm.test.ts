@@ -44,11 +44,16 @@ async function open(query: Record<string, string> = { type: 'SALES_RETURN', orde
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
-const toasts = () => memoryBridge().callsOf('showToast').map(([o]) => (o as { title: string }).title)
+const toasts = () =>
+  memoryBridge()
+    .callsOf('showToast')
+    .map(([o]) => (o as { title: string }).title)
 
 async function fill(wrapper: Wrapper) {
   await click(wrapper.find('[data-testid="reason"]'))
-  ;[...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent === '商品破损')!.click()
+  ;[...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    .find((el) => el.textContent === '商品破损')!
+    .click()
   await flushPromises()
   document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await flushPromises()
@@ -56,7 +61,10 @@ async function fill(wrapper: Wrapper) {
 }
 
 async function pickPictures(wrapper: Wrapper, ...paths: string[]) {
-  memoryBridge().script.chooseImage = () => ({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1 })) })
+  memoryBridge().script.chooseImage = () => ({
+    tempFilePaths: paths,
+    tempFiles: paths.map((path) => ({ path, size: 1 })),
+  })
   await click(wrapper.find('.van-uploader__upload'))
 }
 
@@ -70,7 +78,11 @@ describe('after-sales application form', () => {
   ])('opened for %s sets the title %j', async (type, titles) => {
     serve()
     await open({ type, orderId: '13002' })
-    expect(memoryBridge().callsOf('setNavigationBarTitle').map(([o]) => (o as { title: string }).title)).toEqual(titles)
+    expect(
+      memoryBridge()
+        .callsOf('setNavigationBarTitle')
+        .map(([o]) => (o as { title: string }).title),
+    ).toEqual(titles)
   })
 
   it('sends the application in the back end’s order, then replaces itself by the refunds list', async () => {
@@ -91,7 +103,9 @@ describe('after-sales application form', () => {
       ['orderId', '13002'],
     ])
     expect(toasts()).toContain('提交成功')
-    expect(memoryBridge().callsOf('redirectTo')).toEqual([[{ url: '/subPages/order/refundsAfterSales/refundsAfterSales' }]])
+    expect(memoryBridge().callsOf('redirectTo')).toEqual([
+      [{ url: '/subPages/order/refundsAfterSales/refundsAfterSales' }],
+    ])
   })
 
   it('a tap while the pictures still upload waits for them: none is left out, and a second tap sends nothing', async () => {

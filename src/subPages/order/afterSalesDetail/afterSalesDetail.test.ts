@@ -59,7 +59,10 @@ async function open(query: Record<string, string> = { id: '13021' }) {
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
-const toasts = () => memoryBridge().callsOf('showToast').map(([o]) => (o as { title: string }).title)
+const toasts = () =>
+  memoryBridge()
+    .callsOf('showToast')
+    .map(([o]) => (o as { title: string }).title)
 const paths = () => sentRequests().map((r) => r.path.split('/ravozovera')[1])
 const byTestId = (w: Wrapper, id: string) => w.find(`[data-testid="${id}"]`)
 /** a button of the open dialog (the screen's own buttons have other labels) */

@@ -21,3 +21,8 @@ export function revokeToken(token: string): void {
 export function clearSessions(): void {
   tokens.clear()
 }
+
+/** ends every login of a user (an account removal) */
+export function revokeUser(username: string): void {
+  for (const [token, owner] of tokens) if (owner === username) tokens.delete(token)
+}

@@ -69,3 +69,19 @@ export function useApp() {
       call<T>('POST', path, query, username),
   }
 }
+
+/** a WeChat login through the real hand-shake (simulated code); answers the token */
+export async function wechatLogin(app: FastifyInstance, account: string): Promise<string> {
+  const authorize = '/plumbrix/vosktier/auth/authtype/oauth2/public/getAuthorizeUrl/weixinopen'
+  const { data } = (await app.inject({ url: authorize })).json()
+  const url = new URL(data.authorizeUrl)
+  const query = new URLSearchParams({
+    sourceName: 'weixinopen',
+    authType: 'Plumbrix_oauth2',
+    state: url.searchParams.get('state') ?? '',
+    useToken: 'true',
+    code: `sim-${account}`,
+  })
+  const res = await app.inject({ method: 'POST', url: `/beginlogin?${query}` })
+  return res.json().data.token
+}

@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
+import about from './about.ts'
+import account from './account.ts'
 import addresses from './addresses.ts'
 import afterSales from './afterSales.ts'
 import amap from './amap.ts'
 import cart from './cart.ts'
 import comments from './comments.ts'
+import cooperation from './cooperation.ts'
 import factories from './factories.ts'
 import files from './files.ts'
 import goods from './goods.ts'
@@ -40,4 +43,7 @@ export const routes: FastifyPluginAsync[] = [
   storeOrders,
   afterSales,
   comments,
+  account,
+  cooperation,
+  about,
 ]

@@ -1,0 +1,13 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { table } from '../lib/db.ts'
+import { ok } from '../lib/envelope.ts'
+
+// The platform texts of the about pages, all rows at once (fixtures/aboutPlatform.json).
+const about: FastifyPluginAsync = async (app) => {
+  app.get('/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/AboutPlatform/queryAll', async () => {
+    const rows = table('aboutPlatform')
+    return ok({ rows, total: rows.length })
+  })
+}
+
+export default about

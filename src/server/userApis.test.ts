@@ -14,7 +14,10 @@ import {
   unbindPhoneApi,
   updateAddressApi,
   uploadImgApi,
+  walletApi,
+  withdrawApi,
 } from './userApis'
+import { addCooperationApplyApi, batchUploadApi } from './cooperationApplyApis'
 
 const B = '/plumbrix/vosktier/rododevirezu/zivad'
 const Q = `${B}/query/ravozovera`
@@ -143,10 +146,43 @@ describeApiTable('userApis, user-centre additions', [
     query: { plumbrix_pagenum: '1', plumbrix_size: '10' },
   },
   {
+    name: 'walletApi (the user wallet)',
+    call: () => walletApi(),
+    method: 'GET',
+    path: `${Q}/WalletAccount/queryDetailByType`,
+    query: { type: 'User' },
+  },
+  {
+    name: 'withdrawApi (the amount as typed, from the user wallet)',
+    call: () => withdrawApi({ amount: '10.5' }),
+    method: 'POST',
+    path: `${APP}/User/withdraw`,
+    query: { amount: '10.5', accountType: 'User' },
+  },
+  {
     name: 'getAboutPlatformApi',
     call: () => getAboutPlatformApi(),
     method: 'GET',
     path: `${Q}/AboutPlatform/queryAll`,
+  },
+])
+
+describeApiTable('cooperationApplyApis', [
+  {
+    name: 'batchUploadApi (the field the caller names)',
+    call: () => batchUploadApi({ filePath: 'memory://a.png' }, 'signBoardFileUpload'),
+    method: 'UPLOAD',
+    path: '/plumbrix/vosktier/RododeviRezu/ravozovera_CooperationApply/file/batchUpload',
+    field: 'signBoardFileUpload',
+    loading: true,
+  },
+  {
+    name: 'addCooperationApplyApi (the JSON text as the body)',
+    call: () => addCooperationApplyApi(JSON.stringify({ merchantName: 'A&B', signBoard: '1,2' })),
+    method: 'POST',
+    path: `${APP}/CooperationApply/apply`,
+    body: { merchantName: 'A&B', signBoard: '1,2' },
+    loading: true,
   },
 ])
 
@@ -159,6 +195,9 @@ describe('user-centre table for a guest', () => {
     ['favoritesListApi', () => favoritesListApi()],
     ['getAboutPlatformApi', () => getAboutPlatformApi()],
     ['uploadImgApi', () => uploadImgApi({ filePath: 'a' })],
+    ['withdrawApi', () => withdrawApi({ amount: '1' })],
+    ['batchUploadApi', () => batchUploadApi({ filePath: 'a' }, 'environmentFileUpload')],
+    ['addCooperationApplyApi', () => addCooperationApplyApi('{}')],
   ])('%s is refused before anything is sent', async (_, call) => {
     await expectGuest(call, false)
   })

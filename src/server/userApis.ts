@@ -178,3 +178,16 @@ export function favoritesListApi(params: Partial<PageQuery> & Query = {}) {
 export function getAboutPlatformApi(params: Query = {}) {
   return request.get<ApiResponse<PageData<AboutPlatform>>>({ url: `${QUERY}/AboutPlatform/queryAll`, params })
 }
+
+/** The signed-in user's own wallet (the withdrawal page's balance). */
+export function walletApi() {
+  return accountBalanceApi({ type: 'User' })
+}
+
+/** `amount`: as typed; always from the user's own wallet, whichever screen asks. */
+export function withdrawApi(params: { amount: string }) {
+  return request.post<ApiResponse>({
+    url: `${APP_ROOT}/User/withdraw`,
+    params: { amount: params.amount, accountType: 'User' },
+  })
+}

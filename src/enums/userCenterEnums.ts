@@ -11,19 +11,11 @@ import {
   STORE_MANAGE_PAGE,
   USER_FAVORITE_PAGE,
 } from '@/constants/pagePaths'
+import type { OrderSubscriptNumber } from '@/server/orderApis'
 
 export { genderEnum } from './userEnums'
 
 const ICONS = '/static/icons/user/'
-
-/** the buyer's order counters, as the counter call answers them */
-export interface OrderSubscriptNumber {
-  toPayCount?: number
-  toSendCount?: number
-  toSignCount?: number
-  toCommentCount?: number
-  afterSalesCount?: number
-}
 
 export interface OrderToolRow {
   name: string

@@ -20,7 +20,8 @@ export const settings = {
   wechatSimulatedAccount: env.VITE_WECHAT_SIMULATED_ACCOUNT || 'demo',
   /** where the simulated WeChat Pay tells the sample back end that an order is paid */
   wechatSimulatedNotifyUrl:
-    env.VITE_WECHAT_SIMULATED_NOTIFY_URL || `${trimSlash(env.VITE_API_BASE_URL || origin)}/__sample/wechat/notify`,
+    env.VITE_WECHAT_SIMULATED_NOTIFY_URL ||
+    `${trimSlash(env.VITE_API_BASE_URL || origin)}/__sample/wechat/notify`,
   /** WeChat open platform's QR-connect page */
   wechatQrConnectUrl: env.VITE_WECHAT_QRCONNECT_URL || 'https://open.weixin.qq.com/connect/qrconnect',
   /** AMap web-service key and REST base URL */

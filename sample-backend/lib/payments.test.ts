@@ -31,6 +31,7 @@ beforeEach(() => {
 
 describe('the payment ledger', () => {
   it('settles a WeChat prepay once, on the issued parameters only, moving no wallet', () => {
+    const rowsBefore = structuredClone(statements())
     const { payment, params } = wechatPrepay(request(1))
     expect(settled).toEqual([])
     expect(settleWechatNotice({ ...params, paySign: 'forged' })).toMatchObject({ ok: false, code: 403 })
@@ -39,7 +40,7 @@ describe('the payment ledger', () => {
     expect(settled.map((p) => p.id)).toEqual([payment.id])
     expect(settled[0].refs).toEqual(['r1', 'r2'])
     expect(walletOf('demo')!.balance).toBe(1288.5)
-    expect(statements().filter((s) => s.username === 'demo' && s.businessType === 'PushSupply')).toEqual([])
+    expect(statements()).toEqual(rowsBefore)
   })
 
   it.each([

@@ -20,6 +20,7 @@ import sample from './sample.ts'
 import stores from './stores.ts'
 import storeOrders from './storeOrders.ts'
 import user from './user.ts'
+import wallet from './wallet.ts'
 
 // Every area's route module, registered inside the token check. Add yours here.
 // A route is private unless it passes `{ config: { public: true } }`; private
@@ -46,4 +47,5 @@ export const routes: FastifyPluginAsync[] = [
   account,
   cooperation,
   about,
+  wallet,
 ]

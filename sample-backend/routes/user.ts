@@ -3,6 +3,7 @@ import type { UserRecord } from '../lib/auth.ts'
 import { table } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
 import { RECORD_QUERY, APP_ROOT } from '../lib/paths.ts'
+import { isRecord, jsonBody } from '../lib/queryParams.ts'
 import { walletOf } from '../lib/payments.ts'
 
 // The signed-in user's record and profile, wallets and delivery addresses. Every
@@ -93,27 +94,12 @@ function profileChanges(body: Record<string, unknown>, user: UserRecord): Partia
   return changes
 }
 
-function parseBody(body: unknown): Record<string, unknown> | undefined {
-  // the app sends the record as JSON text or as an object
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined
-}
-
 const user: FastifyPluginAsync = async (app) => {
   app.get(`${RECORD_QUERY}/User/queryDetail`, async (req) => ok(publicUser(req.user)))
 
   app.post<{ Body: unknown }>(`${APP_ROOT}/User/updateUserInfo`, async (req, reply) => {
-    const body = parseBody(req.body)
-    if (!body) return refuse(reply, '请求体应为 JSON 对象')
+    const body = jsonBody(req.body)
+    if (!isRecord(body)) return refuse(reply, '请求体应为 JSON 对象')
     const changes = profileChanges(body, req.user)
     if (typeof changes === 'string') return refuse(reply, changes)
     Object.assign(req.user, changes)

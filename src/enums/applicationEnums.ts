@@ -31,7 +31,10 @@ export const applicationTypeList: ReadonlyArray<{ name: string; value: Applicati
 
 /** a code's text, the two kinds the form does not offer included */
 export const applicationTypeText: Record<ApplicationType, string> = {
-  ...(Object.fromEntries(applicationTypeList.map((t) => [t.value, t.name])) as Record<ApplicationType, string>),
+  ...(Object.fromEntries(applicationTypeList.map((t) => [t.value, t.name])) as Record<
+    ApplicationType,
+    string
+  >),
   TransferBusiness: '生意转让',
   PurchaseInformation: '求购信息',
 }

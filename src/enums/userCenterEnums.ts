@@ -27,7 +27,13 @@ export interface OrderToolRow {
 }
 
 export const userOrderToolList: readonly OrderToolRow[] = [
-  { name: '待付款', icon: `${ICONS}pay_icon.png`, path: MY_ORDER_PATH, query: { current: 'ToPay' }, key: 'toPayCount' },
+  {
+    name: '待付款',
+    icon: `${ICONS}pay_icon.png`,
+    path: MY_ORDER_PATH,
+    query: { current: 'ToPay' },
+    key: 'toPayCount',
+  },
   {
     name: '待配送',
     icon: `${ICONS}distribution_icon.png`,
@@ -35,7 +41,13 @@ export const userOrderToolList: readonly OrderToolRow[] = [
     query: { current: 'ToSend' },
     key: 'toSendCount',
   },
-  { name: '待收货', icon: `${ICONS}car_icon.png`, path: MY_ORDER_PATH, query: { current: 'ToSign' }, key: 'toSignCount' },
+  {
+    name: '待收货',
+    icon: `${ICONS}car_icon.png`,
+    path: MY_ORDER_PATH,
+    query: { current: 'ToSign' },
+    key: 'toSignCount',
+  },
   {
     name: '待评价',
     icon: `${ICONS}comment_icon.png`,
@@ -43,7 +55,12 @@ export const userOrderToolList: readonly OrderToolRow[] = [
     query: { current: 'ToComment' },
     key: 'toCommentCount',
   },
-  { name: '退款/售后', icon: `${ICONS}after_sale_icon.png`, path: REFUNDS_AFTER_SALES_PAGE_PATH, key: 'afterSalesCount' },
+  {
+    name: '退款/售后',
+    icon: `${ICONS}after_sale_icon.png`,
+    path: REFUNDS_AFTER_SALES_PAGE_PATH,
+    key: 'afterSalesCount',
+  },
 ]
 
 export type UserServiceRow = { name: string; icon: string } & ({ path: string } | { type: 'service' })

@@ -74,7 +74,7 @@ describe('uploadImage', () => {
     expect(bridge.callsOf('previewImage')).toEqual([[{ urls: ['p/1.png', 'p/2.png'], current: 1 }]])
   })
 
-  it("marks the pictures its owner reports failed, and only those", async () => {
+  it('marks the pictures its owner reports failed, and only those', async () => {
     const bridge = memoryBridge()
     bridge.script.chooseImage = pick('p/1.png', 'p/2.png', 'p/3.png')
     const wrapper = mount(UploadImage)

@@ -50,7 +50,9 @@ export function areaChoice(labels: readonly string[]): Partial<ApplicationForm> 
 }
 
 /** the picker's position as the chosen kind */
-export function typeChoice(index: number): Pick<ApplicationForm, 'cooperationType' | 'cooperationTypeText'> | undefined {
+export function typeChoice(
+  index: number,
+): Pick<ApplicationForm, 'cooperationType' | 'cooperationTypeText'> | undefined {
   const entry = applicationTypeList[index]
   return entry && { cooperationType: entry.value, cooperationTypeText: entry.name }
 }

@@ -37,3 +37,14 @@ export const WALLET_HIS_TYPE = {
   WITHDRAWAL: PAY_TYPE.WITHDRAW,
   TOP_UP: PAY_TYPE.RECHARGE,
 } as const
+
+/** How a statement amount is marked, by its turnoverType: money in blue with "+", out in red with "-". */
+export const TURNOVER_MARK: Partial<Record<string, { sign: '+' | '-'; color: string }>> = {
+  [WALLET_HIS_TYPE.INCOME]: { sign: '+', color: '#0091ff' },
+  [WALLET_HIS_TYPE.TOP_UP]: { sign: '+', color: '#0091ff' },
+  [WALLET_HIS_TYPE.EXPEND]: { sign: '-', color: '#e02020' },
+  [WALLET_HIS_TYPE.WITHDRAWAL]: { sign: '-', color: '#e02020' },
+}
+
+/** an unknown turnover: red, without a sign */
+export const UNKNOWN_TURNOVER_MARK = { sign: '', color: '#e02020' } as const

@@ -58,7 +58,9 @@ export function accountBalanceApi(params: { type?: 'User' | 'Store' } = {}) {
 }
 
 /** The changed user fields as a record or as its JSON text; both go out as one JSON document. */
-export function updateUserInfoApi(data: (Partial<User> & { platformType?: string }) | string) {
+export function updateUserInfoApi(
+  data: (Partial<Omit<User, 'avatar'>> & { avatar?: RecordId; platformType?: string }) | string,
+) {
   return request.post<ApiResponse>({ url: '/api/weixinMiniApp/User/updateUserInfo', data })
 }
 

@@ -3,7 +3,7 @@ import type { Gender } from '@/server/userApis'
 
 const HUNDRED_YEARS_MS = 3153600000000
 
-export const GENDER_CHOICES: ReadonlyArray<{ text: string; value: Gender }> = [
+export const GENDER_CHOICES: Array<{ text: string; value: Gender }> = [
   { text: '男', value: 'Male' },
   { text: '女', value: 'Female' },
 ]

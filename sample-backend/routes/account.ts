@@ -2,13 +2,13 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { UserRecord } from '../lib/auth.ts'
 import { db, table } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
+import { APP_ROOT } from '../lib/paths.ts'
 import { text } from '../lib/queryParams.ts'
 import { revokeUser } from '../lib/sessions.ts'
 import { issueCode, spendCode } from '../lib/smsCodes.ts'
 
 // The caller's phone binding and the removal of the caller's account.
 
-const A = '/api/weixinMiniApp'
 const PHONE = /^(?:\+86|0086)?1\d{10}$/
 
 // shared catalogue rows name their owner too, but other users' orders point at them
@@ -35,14 +35,14 @@ function removeUserData(username: string): void {
 }
 
 const account: FastifyPluginAsync = async (app) => {
-  app.post(`${A}/AliyunSms/sendSMSToPhone`, async (req, reply) => {
+  app.post(`${APP_ROOT}/AliyunSms/sendSMSToPhone`, async (req, reply) => {
     const phone = text(req.query, 'phone').trim()
     if (!PHONE.test(phone)) return refuse(reply, '请输入正确的手机号')
     issueCode(req.user.username, phone)
     return ok(null, '验证码已发送')
   })
 
-  app.post(`${A}/User/bindPhone`, async (req, reply) => {
+  app.post(`${APP_ROOT}/User/bindPhone`, async (req, reply) => {
     const phone = text(req.query, 'phone').trim()
     const code = text(req.query, 'verifyCode').trim()
     if (!PHONE.test(phone)) return refuse(reply, '请输入正确的手机号')
@@ -53,13 +53,13 @@ const account: FastifyPluginAsync = async (app) => {
     return ok(null, '绑定成功')
   })
 
-  app.post(`${A}/User/unbindPhone`, async (req, reply) => {
+  app.post(`${APP_ROOT}/User/unbindPhone`, async (req, reply) => {
     if (!req.user.phone) return refuse(reply, '未绑定手机号')
     req.user.phone = ''
     return ok(null, '解绑成功')
   })
 
-  app.post(`${A}/User/delete`, async (req) => {
+  app.post(`${APP_ROOT}/User/delete`, async (req) => {
     const { username } = req.user
     removeUserData(username)
     revokeUser(username)

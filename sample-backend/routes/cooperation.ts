@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { timestamp } from '../lib/catalogue.ts'
 import { nextId, table } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
+import { APP_ROOT } from '../lib/paths.ts'
 import { isRecord, jsonBody } from '../lib/queryParams.ts'
 import type { FileRecord } from './files.ts'
 
@@ -74,7 +75,7 @@ function ownFiles(ids: string, username: string): string[] | undefined {
 }
 
 const cooperation: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: unknown }>('/api/weixinMiniApp/CooperationApply/apply', async (req, reply) => {
+  app.post<{ Body: unknown }>(`${APP_ROOT}/CooperationApply/apply`, async (req, reply) => {
     const body = jsonBody(req.body)
     if (!isRecord(body)) return refuse(reply, '请求体应为 JSON 对象')
     for (const [key, message] of REQUIRED_TEXTS) if (!str(body[key])) return refuse(reply, message)

@@ -11,13 +11,13 @@ import {
   wechatPrepay,
   type StatementRow,
 } from '../lib/payments.ts'
+import { APP_ROOT, RECORD_QUERY } from '../lib/paths.ts'
 import { text } from '../lib/queryParams.ts'
 
 // The user's wallet: recharge by WeChat Pay (settled by the one notice), withdrawal,
 // and the statement of the caller's own wallets.
 
-const A = '/api/weixinMiniApp/User'
-const QUERY = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
+const A = `${APP_ROOT}/User`
 export const MAX_RECHARGE = 50000
 
 // a paid recharge puts its amount into the user's wallet, once
@@ -54,7 +54,7 @@ const wallet: FastifyPluginAsync = async (app) => {
     return ok(null, '提现成功')
   })
 
-  app.get(`${QUERY}/StatementAccount/queryDetailByType`, async (req, reply) => {
+  app.get(`${RECORD_QUERY}/StatementAccount/queryDetailByType`, async (req, reply) => {
     const accountId = text(req.query, 'accountId')
     const own = wallets().find((w) => w.id === accountId && w.username === req.user.username)
     if (!own) return refuse(reply, '无权访问该账户', 403)

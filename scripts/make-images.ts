@@ -275,6 +275,26 @@ function defaultAvatar() {
     .save('public/static/images/default_avatar.png')
 }
 
+function avatars() {
+  const s = 200
+  const disc = circle(100, 100, 100)
+  const person = (hair: Sdf) => intersect(disc, union(circle(100, 80, 34), ellipse(100, 190, 68, 66), hair))
+  const short = intersect(circle(100, 70, 40), box(0, 0, 200, 66))
+  const long = union(
+    intersect(circle(100, 76, 44), box(0, 0, 200, 70)),
+    box(58, 70, 74, 128, 8),
+    box(126, 70, 142, 128, 8),
+  )
+  const draw = (bg: [string, string], hair: Sdf, file: string) =>
+    new Canvas(s, s)
+      .fill(disc, linear(0, 0, 0, s, hex(bg[0]), hex(bg[1])))
+      .fill(person(hair), hex('#FFFFFF'))
+      .save(file)
+  draw(['#9CC3F0', '#5E93D8'], short, 'public/static/images/common/avatar-male.png')
+  draw(['#F5B3C4', '#E07A97'], long, 'public/static/images/common/avatar-woman.png')
+  draw(['#EDEDED', '#D0D0D0'], short, 'public/static/images/common/default_avatar_icon.png')
+}
+
 /** a goblet: bowl, stem and foot, centred on cx, top at y */
 function goblet(cx: number, y: number, scale: number): Sdf {
   const bowl = intersect(
@@ -416,6 +436,111 @@ const icon = {
   tick: polyline(4.5, [29, 52], [44, 67], [72, 37]),
 }
 
+/** the user centre's glyphs, on the 100 grid */
+const mine = {
+  // a wallet with a clasp: money to pay
+  wallet: subtract(
+    union(box(10, 26, 90, 82, 10), box(18, 16, 74, 34, 6)),
+    box(58, 44, 96, 64, 8),
+    box(10, 36, 90, 40),
+  ),
+  clasp: circle(70, 54, 5),
+  // a star: what the user keeps
+  star: star(50, 52, 42, 18),
+  // a page with a pen stroke: what the user publishes
+  publish: union(
+    subtract(box(16, 10, 72, 90, 8), box(26, 24, 62, 30, 2), box(26, 40, 62, 46, 2), box(26, 56, 48, 62, 2)),
+    capsule(60, 84, 88, 44, 7),
+  ),
+  // a shop front with an awning and a door
+  shop: union(
+    subtract(
+      union(box(10, 14, 90, 38, 6), circle(23, 38, 10), circle(50, 38, 10), circle(77, 38, 10)),
+      box(0, 0, 100, 12),
+    ),
+    subtract(box(16, 46, 84, 88, 4), box(40, 60, 60, 89, 3)),
+  ),
+  // a headset: the arc over the head, two ear pads, the microphone
+  headset: union(
+    intersect(ring(50, 52, 34, 9), box(0, 0, 100, 52)),
+    box(8, 46, 28, 78, 8),
+    box(72, 46, 92, 78, 8),
+    capsule(82, 76, 58, 90, 4),
+  ),
+  // an envelope
+  envelope: subtract(box(8, 20, 92, 80, 8), polyline(5, [14, 28], [50, 56], [86, 28])),
+  // an "i" in a ring: about
+  info: union(ring(50, 50, 38, 9), circle(50, 30, 7), capsule(50, 45, 50, 72, 6)),
+  // a clipboard with a tick: what the user subscribed to
+  subscribe: union(
+    subtract(box(16, 16, 84, 92, 8), box(26, 30, 74, 82, 3)),
+    box(34, 8, 66, 24, 5),
+    polyline(6, [36, 56], [46, 66], [64, 46]),
+  ),
+  // a gear: the settings
+  gear: subtract(
+    union(
+      circle(50, 50, 30),
+      ...Array.from({ length: 8 }, (_, k) => {
+        const a = (k * Math.PI) / 4
+        return capsule(50, 50, 50 + 40 * Math.cos(a), 50 + 40 * Math.sin(a), 8)
+      }),
+    ),
+    circle(50, 50, 13),
+  ),
+  // a crown: the member mark
+  crown: union(
+    polygon([
+      [14, 34],
+      [34, 52],
+      [50, 22],
+      [66, 52],
+      [86, 34],
+      [80, 76],
+      [20, 76],
+    ]),
+    box(20, 80, 80, 88, 3),
+  ),
+  // arrows out of and into a tray: money leaving and arriving
+  out: union(
+    capsule(50, 62, 50, 14, 6),
+    polyline(6, [32, 32], [50, 14], [68, 32]),
+    subtract(box(14, 56, 86, 88, 8), box(24, 56, 76, 78)),
+  ),
+  in: union(
+    capsule(50, 14, 50, 60, 6),
+    polyline(6, [32, 44], [50, 62], [68, 44]),
+    subtract(box(14, 56, 86, 88, 8), box(24, 56, 76, 78)),
+  ),
+  // two speech bubbles with eyes: WeChat
+  wechat: union(
+    subtract(
+      union(
+        ellipse(40, 42, 30, 25),
+        polygon([
+          [22, 58],
+          [18, 74],
+          [36, 62],
+        ]),
+      ),
+      circle(30, 36, 4.5),
+      circle(50, 36, 4.5),
+    ),
+    subtract(
+      union(
+        ellipse(66, 64, 25, 21),
+        polygon([
+          [78, 78],
+          [84, 90],
+          [70, 82],
+        ]),
+      ),
+      circle(58, 60, 4),
+      circle(74, 60, 4),
+    ),
+  ),
+}
+
 /** the home menu's glyphs, on a 120 grid, white on a tile of radius 58 */
 const menu = {
   // a spirits bottle
@@ -542,6 +667,10 @@ const RED = '#D32F23'
 const DEEP_RED = '#B41925'
 const SORT_GREY = '#BBBBBB'
 
+/** the member mark: a gold pill with a white crown, on a 96 × 36 picture */
+const VIP_PILL = box(1, 2, 95, 34, 16)
+const VIP_CROWN: Sdf = (x, y) => mine.crown((x - 34) * (100 / 28), (y - 4) * (100 / 28)) / (100 / 28)
+
 export interface IconRow {
   /** under public/static/ */
   file: string
@@ -607,6 +736,28 @@ export const icons: IconRow[] = [
     more: [[home.up, SORT_GREY]],
   },
   { file: 'icons/share/download_icon.png', ...inPixels(180), glyph: download, disc: 86, colour: DEEP_RED },
+  { file: 'icons/user/pay_icon.png', size: 96, glyph: mine.wallet, colour: RED },
+  { file: 'icons/user/favorite_icon.png', size: 96, glyph: mine.star, colour: '#F0892D' },
+  { file: 'icons/user/address_icon.png', size: 96, glyph: icon.pin, colour: '#2F7DD3' },
+  { file: 'icons/user/publish-icon.png', size: 96, glyph: mine.publish, colour: '#1F9D76' },
+  { file: 'icons/user/stores-management-icon.png', size: 96, glyph: mine.shop, colour: RED },
+  { file: 'icons/user/support_icon.png', size: 96, glyph: mine.headset, colour: '#6C5BD3' },
+  { file: 'icons/user/message_icon.png', size: 96, glyph: mine.envelope, colour: '#17A2B8' },
+  { file: 'icons/user/about_icon.png', size: 96, glyph: mine.info, colour: '#2F7DD3' },
+  { file: 'icons/user/subscribe_icon.png', size: 96, glyph: mine.subscribe, colour: '#E39B1B' },
+  // white: it sits on the red user card
+  { file: 'icons/user/setting_icon.png', size: 64, glyph: mine.gear, colour: '#FFFFFF' },
+  {
+    file: 'icons/user/vip-icon.png',
+    size: [96, 36],
+    grid: 96,
+    glyph: VIP_PILL,
+    colour: '#F5C242',
+    more: [[VIP_CROWN, '#FFFFFF']],
+  },
+  { file: 'icons/user/withdraw_icon.png', size: 96, ...badge(mine.out), colour: '#E02020' },
+  { file: 'icons/user/recharge_icon.png', size: 96, ...badge(mine.in), colour: '#0091FF' },
+  { file: 'icons/share/wechart_icon.png', size: 64, ...badge(mine.wechat), colour: '#07C160' },
   { file: 'icons/myservice/edit.png', ...ADDRESS, glyph: address.edit, colour: '#666666' },
   { file: 'icons/myservice/is-default.png', ...ADDRESS, glyph: address.tick, disc: 18, colour: '#BC3E46' },
   { file: 'icons/myservice/set-default.png', ...ADDRESS, glyph: address.circle, colour: '#B3B3B3' },
@@ -885,6 +1036,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   drawIcons()
   alarmBackground()
   defaultAvatar()
+  avatars()
   logo(240, 'public/static/images/logo/logo.png')
   logo(48, 'public/static/images/logo/favicon.png')
   goods()

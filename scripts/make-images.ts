@@ -667,9 +667,9 @@ const RED = '#D32F23'
 const DEEP_RED = '#B41925'
 const SORT_GREY = '#BBBBBB'
 
-/** the member mark: a gold pill with a white crown, on a 96 × 36 picture */
-const VIP_PILL = box(1, 2, 95, 34, 16)
-const VIP_CROWN: Sdf = (x, y) => mine.crown((x - 34) * (100 / 28), (y - 4) * (100 / 28)) / (100 / 28)
+/** the member mark: a gold pill with a crown cut out of it, on a 96 × 36 picture */
+const VIP_PILL = box(6, 6, 90, 30, 12)
+const VIP_CROWN: Sdf = (x, y) => mine.crown((x - 32) * (100 / 32), (y - 2) * (100 / 32)) / (100 / 32)
 
 export interface IconRow {
   /** under public/static/ */
@@ -751,9 +751,8 @@ export const icons: IconRow[] = [
     file: 'icons/user/vip-icon.png',
     size: [96, 36],
     grid: 96,
-    glyph: VIP_PILL,
+    glyph: subtract(VIP_PILL, VIP_CROWN),
     colour: '#F5C242',
-    more: [[VIP_CROWN, '#FFFFFF']],
   },
   { file: 'icons/user/withdraw_icon.png', size: 96, ...badge(mine.out), colour: '#E02020' },
   { file: 'icons/user/recharge_icon.png', size: 96, ...badge(mine.in), colour: '#0091FF' },

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import { resetInterceptorState } from '@/server/interceptors'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { loggedIn, mountWithStore } from '@/test/app'
+import WithdrawDeposit from './withdrawDeposit.vue'
+
+const WALLET = '/WalletAccount/queryDetailByType'
+const WITHDRAW = '/api/weixinMiniApp/User/withdraw'
+
+function serve({
+  wallet = okAnswer({ id: '1', balance: 1288.5 }),
+  withdraw = okAnswer(null),
+}: { wallet?: Route; withdraw?: Route } = {}) {
+  routeRequests({ [WALLET]: wallet, [WITHDRAW]: withdraw })
+}
+
+async function open() {
+  loggedIn()
+  return mountWithStore(WithdrawDeposit, { route: 'subPages/setting/withdrawDeposit/withdrawDeposit' })
+}
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+
+const field = (w: Wrapper) => w.find('[data-testid="amount"] input')
+const press = async (w: Wrapper) => {
+  await w.find('[data-testid="withdraw"]').trigger('click')
+  await flushPromises()
+}
+const titles = () =>
+  memoryBridge()
+    .toasts()
+    .map((t) => t.title)
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  resetInterceptorState()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('withdrawal', () => {
+  it('reads the balance when it opens, and 全部提现 copies it', async () => {
+    serve()
+    const { wrapper } = await open()
+    expect(sentRequests(WALLET)[0].query.get('type')).toBe('User')
+    expect(wrapper.find('[data-testid="balance"]').text()).toBe('1288.50')
+    await wrapper
+      .findAll('[role="button"]')
+      .find((b) => b.text() === '全部提现')!
+      .trigger('click')
+    expect((field(wrapper).element as HTMLInputElement).value).toBe('1288.50')
+  })
+
+  it.each([
+    ['', '请输入提现金额'],
+    ['0', '请输入提现金额'],
+    ['1288.51', '超过最大余额'],
+  ])('%j is refused with %s and nothing is sent', async (typed, toast) => {
+    serve()
+    const { wrapper } = await open()
+    await field(wrapper).setValue(typed)
+    await press(wrapper)
+    expect(titles()).toEqual([toast])
+    expect(sentRequests(WITHDRAW)).toHaveLength(0)
+  })
+
+  it('sends the amount as typed from the user wallet, then shows the balance read again', async () => {
+    let balance = 1288.5
+    serve({
+      wallet: () => okAnswer({ id: '1', balance }),
+      withdraw: () => {
+        balance = 1200
+        return okAnswer(null)
+      },
+    })
+    const { wrapper } = await open()
+    await field(wrapper).setValue('88.50')
+    await press(wrapper)
+    expect([...sentRequests(WITHDRAW)[0].query.entries()]).toEqual([
+      ['amount', '88.50'],
+      ['accountType', 'User'],
+    ])
+    expect(titles()).toEqual(['提现成功'])
+    expect(wrapper.find('[data-testid="balance"]').text()).toBe('1200.00')
+  })
+
+  it('a refused withdrawal says 提现失败 and keeps the amount', async () => {
+    serve({ withdraw: refusedAnswer('超过最大余额') })
+    const { wrapper } = await open()
+    await field(wrapper).setValue('10')
+    await press(wrapper)
+    expect(titles()).toEqual(['提现失败'])
+    expect((field(wrapper).element as HTMLInputElement).value).toBe('10')
+  })
+
+  it('a failed wallet read says 错误', async () => {
+    serve({ wallet: refusedAnswer('boom') })
+    await open()
+    expect(titles()).toEqual(['错误'])
+  })
+
+  it('a second tap while the withdrawal runs sends nothing', async () => {
+    let release!: () => void
+    serve({ withdraw: () => new Promise((resolve) => (release = () => resolve(okAnswer(null)))) })
+    const { wrapper } = await open()
+    await field(wrapper).setValue('10')
+    await press(wrapper)
+    await press(wrapper)
+    release()
+    await flushPromises()
+    expect(sentRequests(WITHDRAW)).toHaveLength(1)
+  })
+})

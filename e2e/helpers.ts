@@ -61,14 +61,31 @@ export async function authorizeWithWeChat(page: Page, login: Locator, account: s
   await wechat.getByRole('button', { name: '确认' }).click()
 }
 
+/** a fresh load of the app at a route (not a hash change inside the running app) */
+export async function openAt(page: Page, route: string): Promise<Locator> {
+  await page.goto('about:blank')
+  await page.goto(`/#/${route}`)
+  return waitForPage(page, route)
+}
+
+/** authorises as the account on a freshly loaded login page; where the login leads is the caller's to wait for */
+export async function authorizeAs(page: Page, account: string): Promise<void> {
+  await authorizeWithWeChat(page, await openAt(page, ACCOUNT_LOGIN), account)
+}
+
+/** the login token the app stored */
+export async function storedToken(page: Page): Promise<string> {
+  const token = await readStorageJson<{ value: string }>(page, 'TOKEN')
+  expect(token?.value, 'the token stored by the login').toBeTruthy()
+  return token!.value
+}
+
 /** Logs in as a seed account (`demo`, `merchant`) through the login page; resolves with the token. */
 export async function logInAs(page: Page, account: string): Promise<string> {
   await page.goto(`/#/${ACCOUNT_LOGIN}`)
   await authorizeWithWeChat(page, await waitForPage(page, ACCOUNT_LOGIN), account)
   await waitForPage(page, HOME)
-  const token = await readStorageJson<{ value: string }>(page, 'TOKEN')
-  expect(token?.value, 'the token stored by the login').toBeTruthy()
-  return token!.value
+  return storedToken(page)
 }
 
 /** Logs in as the seed user demo, whose profile is complete, through the login page; resolves with the token. */

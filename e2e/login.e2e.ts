@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { authorizeWithWeChat, dialog, readStorageJson, resetBackend, waitForPage } from './helpers'
+import { dialog, authorizeAs, openAt, readStorageJson, resetBackend, waitForPage } from './helpers'
 
 const HOME = 'pages/home/home'
 const ACCOUNT_LOGIN = 'subPages/login/accountLogin/accountLogin'
@@ -19,17 +19,6 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 /** starts the app afresh on a page (a full load, not a change of the address's hash) */
-async function openAt(page: Page, route: string) {
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-  return waitForPage(page, route)
-}
-
-/** logs in through the account login page with the simulated WeChat account */
-async function logInAs(page: Page, account: string) {
-  await authorizeWithWeChat(page, await openAt(page, ACCOUNT_LOGIN), account)
-}
-
 async function completeProfile(page: Page) {
   const form = await waitForPage(page, USER_INFO_FORM)
   await form.getByPlaceholder('请输入昵称').fill('小新')
@@ -82,7 +71,7 @@ test('a guest opening a screen whose load needs a login gets one prompt; confirm
 })
 
 test('logging in with a complete profile stores the token and lands on the home tab', async ({ page }) => {
-  await logInAs(page, 'demo')
+  await authorizeAs(page, 'demo')
   await expect(page.getByText('登录成功')).toBeVisible()
   await waitForPage(page, HOME)
   await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
@@ -104,7 +93,7 @@ test('the login button asks for the agreement first', async ({ page }) => {
 })
 
 test('a user without a phone completes the profile form and lands on the home tab', async ({ page }) => {
-  await logInAs(page, 'newbie')
+  await authorizeAs(page, 'newbie')
   const incomplete = dialog(page, '提示')
   await expect(incomplete).toContainText('您还没完善个人信息，是否前往完善？')
   await incomplete.getByRole('button', { name: '确认' }).click()
@@ -121,7 +110,7 @@ test('a user without a phone completes the profile form and lands on the home ta
 })
 
 test('a restart with an incomplete profile asks to complete it; cancelling logs out', async ({ page }) => {
-  await logInAs(page, 'newbie')
+  await authorizeAs(page, 'newbie')
   await dialog(page, '提示').getByRole('button', { name: '确认' }).click()
   await waitForPage(page, USER_INFO_FORM)
   expect((await readStorageJson<StoredEntry>(page, 'FULL_USER_INFO'))?.value).toBe(1)
@@ -140,7 +129,7 @@ test('a private call answered with the 401 envelope ends the login, naming the p
   page,
   request,
 }) => {
-  await logInAs(page, 'demo')
+  await authorizeAs(page, 'demo')
   await waitForPage(page, HOME)
   // the back end forgets every login; the app still holds its token
   await resetBackend(request)

@@ -73,16 +73,4 @@ describe('uploadImage', () => {
     await wrapper.findAll('.van-uploader__preview-image')[1].trigger('click')
     expect(bridge.callsOf('previewImage')).toEqual([[{ urls: ['p/1.png', 'p/2.png'], current: 1 }]])
   })
-
-  it('marks the pictures its owner reports failed, and only those', async () => {
-    const bridge = memoryBridge()
-    bridge.script.chooseImage = pick('p/1.png', 'p/2.png', 'p/3.png')
-    const wrapper = mount(UploadImage)
-    await wrapper.find('.van-uploader__upload').trigger('click')
-    await flushPromises()
-    await wrapper.setProps({ states: ['done', 'failed', 'uploading'] })
-    const previews = wrapper.findAll('.van-uploader__preview')
-    expect(previews.map((p) => p.text())).toEqual(['', '上传失败', ''])
-    expect(previews.map((p) => p.find('.van-uploader__preview-delete').exists())).toEqual([true, true, true])
-  })
 })

@@ -164,19 +164,21 @@ describe('cooperation application', () => {
     expect(dialogOpen()).toBe(false)
   })
 
-  it('a failed upload is marked and stops the submission until it is removed', async () => {
+  it('a picture whose upload failed says so and leaves its picker, so only what is shown is sent', async () => {
     serve()
     const { wrapper } = await open()
     await fill(wrapper)
-    await pick(wrapper, 'signBoard', 'a.png', 'bad.png')
+    await pick(wrapper, 'signBoard', 'bad.png')
     await pick(wrapper, 'businessLicense', 'c.png')
     await pick(wrapper, 'environment', 'd.png')
-    expect(wrapper.find('[data-testid="pictures-signBoard"]').text()).toContain('上传失败')
+    expect(toastTitles()).toContain('上传失败')
+    expect(wrapper.findAll('[data-testid="pictures-signBoard"] .van-uploader__preview')).toHaveLength(0)
     await submit(wrapper)
-    expect(toastTitles()).toContain('请上传你的店铺门头照')
+    expect(toastTitles().at(-1)).toBe('请上传你的店铺门头照')
     expect(dialogOpen()).toBe(false)
 
-    await removePicture(wrapper, 'signBoard', 1)
+    await pick(wrapper, 'signBoard', 'a.png', 'bad2.png')
+    expect(wrapper.findAll('[data-testid="pictures-signBoard"] .van-uploader__preview')).toHaveLength(1)
     await submit(wrapper)
     await confirm()
     expect(sentBody().signBoard).toMatch(/^a\.png#\d+$/)

@@ -158,7 +158,7 @@ test('a recharge of 100 paid in the simulated WeChat dialog shows in the balance
   await expect(statement.getByTestId('amount').first()).toHaveText('+100.00')
 })
 
-test('newbie binds 13900139000 with the SMS code and unbinds it again', async ({ page }) => {
+test('newbie binds 13900139001 with the SMS code and unbinds it again', async ({ page }) => {
   await authorizeAs(page, 'newbie')
   await expect(dialog(page, '提示')).toContainText('您还没完善个人信息')
   // a user without a phone is asked at every start to complete his profile; this test starts past that question
@@ -171,18 +171,18 @@ test('newbie binds 13900139000 with the SMS code and unbinds it again', async ({
   await settings.getByTestId('phone').click()
 
   const bind = await waitForPage(page, BIND)
-  await bind.getByPlaceholder('请输入手机号码').fill('13900139000')
+  await bind.getByPlaceholder('请输入手机号码').fill('13900139001')
   await bind.getByTestId('get-code').click()
   await expect(bind.getByTestId('get-code')).toContainText(/\d+秒后重新获取/)
   await bind.getByPlaceholder('请输入验证码').fill(SMS_CODE)
   await bind.getByTestId('bind').click()
   await expect(page.getByText('绑定成功')).toBeVisible()
   await waitForPage(page, SETTINGS)
-  await expect(settings.getByTestId('phone')).toContainText('13900139000')
+  await expect(settings.getByTestId('phone')).toContainText('13900139001')
 
   await settings.getByTestId('phone').click()
   const unbind = await waitForPage(page, UNBIND)
-  await expect(unbind.getByTestId('number')).toHaveText('手机号码：13900139000')
+  await expect(unbind.getByTestId('number')).toHaveText('手机号码：13900139001')
   await unbind.getByTestId('unbind').click()
   await dialog(page, '确认解绑手机').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('解绑成功')).toBeVisible()

@@ -19,19 +19,19 @@ afterEach(() => {
 })
 
 describe('sendSMSToPhone', () => {
-  it.each(['', '1390013900', '23900139000', '13900139000x'])('refuses the phone %j', async (phone) => {
+  it.each(['', '1390013900', '23900139000', '13900139001x'])('refuses the phone %j', async (phone) => {
     const res = await api.post(SMS, { phone }, 'newbie')
     expect(res.status).toBe(400)
     expect(res.message).toBe('请输入正确的手机号')
   })
 
   it('refuses a guest', async () => {
-    expect((await api.post(SMS, { phone: '13900139000' })).status).toBe(401)
+    expect((await api.post(SMS, { phone: '13900139001' })).status).toBe(401)
   })
 })
 
 describe('bindPhone', () => {
-  const PHONE = '13900139000'
+  const PHONE = '13900139001'
 
   it('binds the phone the code was asked for, and the profile then holds it', async () => {
     expect((await api.post(SMS, { phone: PHONE }, 'newbie')).code).toBe(200)

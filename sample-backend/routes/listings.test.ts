@@ -142,12 +142,16 @@ describe.each(MEMBERS)('publishing: $name', (member) => {
   it('from the wallet: charges the fee once, with its business type, and sends the listing to review', async () => {
     const before = balance('demo')!
     const rowsBefore = table(member.table).length
+    const movementsBefore = statements().length
     const res = await send(member.path, { ...member.body('demo'), paymentMethod: 'Balance' }, 'demo')
     expect(res.data.data).toBe(true)
     expect(balance('demo')).toBeCloseTo(before - 1, 2)
     expect(table(member.table)).toHaveLength(rowsBefore + 1)
-    const [charge] = statements().filter((s) => s.username === 'demo')
+    // demo's seeded statement stays as it was; the charge is the one new movement
+    const [charge, ...more] = statements().slice(movementsBefore)
+    expect(more).toEqual([])
     expect(charge).toMatchObject({
+      username: 'demo',
       businessType: member.businessType,
       turnoverType: 'Expenditure',
       amount: 1,
@@ -165,6 +169,7 @@ describe.each(MEMBERS)('publishing: $name', (member) => {
 
   it('a wallet under the fee: data false, nothing charged, nothing created', async () => {
     const rowsBefore = table(member.table).length
+    const movementsBefore = structuredClone(statements())
     const res = await send(member.path, { ...member.body('thrifty'), paymentMethod: 'Balance' }, 'thrifty')
     if (member.kind === 'WholesaleMarketCommodity') {
       // thrifty has no goods in the market yet: the first ones are free
@@ -174,7 +179,7 @@ describe.each(MEMBERS)('publishing: $name', (member) => {
     expect(res.data.data).toBe(false)
     expect(balance('thrifty')).toBe(0.5)
     expect(table(member.table)).toHaveLength(rowsBefore)
-    expect(statements()).toEqual([])
+    expect(statements()).toEqual(movementsBefore)
   })
 
   it('by WeChat: the listing waits for the notice, which sends it to review once', async () => {
@@ -233,6 +238,7 @@ describe('market goods slots', () => {
   })
 
   it('a free goods shows in its market at once and charges nothing', async () => {
+    const movementsBefore = structuredClone(statements())
     const body = { ...MEMBERS[3].body('newbie'), paymentMethod: 'Balance' }
     const res = await send(MEMBERS[3].path, body, 'newbie')
     expect(res.data).toMatchObject({ data: true })
@@ -248,7 +254,7 @@ describe('market goods slots', () => {
       picture: [{ fileUrl: expect.any(String) }],
     })
     expect(goods.every((g: Json) => !('username' in g))).toBe(true)
-    expect(statements()).toEqual([])
+    expect(statements()).toEqual(movementsBefore)
   })
 
   it('a paid goods stays out of its market while under review', async () => {

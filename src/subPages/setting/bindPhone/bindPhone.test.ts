@@ -12,7 +12,7 @@ const DETAIL = '/User/queryDetail'
 function serve({
   sms = okAnswer(null),
   bind = okAnswer(null),
-  detail = okAnswer({ username: 'newbie', phone: '13900139000' }),
+  detail = okAnswer({ username: 'newbie', phone: '13900139001' }),
 }: { sms?: Route; bind?: Route; detail?: Route } = {}) {
   routeRequests({ [SMS]: sms, [BIND]: bind, [DETAIL]: detail })
 }
@@ -45,9 +45,9 @@ afterEach(() => {
 
 describe('bind phone', () => {
   it.each([
-    ['13900139000', true],
-    ['+8613900139000', true],
-    ['008613900139000', true],
+    ['13900139001', true],
+    ['+8613900139001', true],
+    ['008613900139001', true],
     ['1390013900', false],
     ['23900139000', false],
   ])('asking a code for %s sends it: %s', async (phone, sent) => {
@@ -63,7 +63,7 @@ describe('bind phone', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     serve()
     const { wrapper } = await open()
-    await fill(wrapper, 'phone', '13900139000')
+    await fill(wrapper, 'phone', '13900139001')
     await press(wrapper, 'get-code')
     expect(memoryBridge().callsOf('showLoading')[0][0]).toMatchObject({ title: '获取验证码中' })
     vi.advanceTimersByTime(1000)
@@ -81,7 +81,7 @@ describe('bind phone', () => {
   it('a refused code request says 获取验证码失败 and starts no countdown', async () => {
     serve({ sms: refusedAnswer('boom') })
     const { wrapper } = await open()
-    await fill(wrapper, 'phone', '13900139000')
+    await fill(wrapper, 'phone', '13900139001')
     await press(wrapper, 'get-code')
     expect(titles()).toEqual(['获取验证码失败'])
     expect(wrapper.find('[data-testid="get-code"]').text()).toBe('获取验证码')
@@ -95,7 +95,7 @@ describe('bind phone', () => {
   ])('the code %j: %s', async (code, refusal) => {
     serve()
     const { wrapper } = await open()
-    await fill(wrapper, 'phone', '13900139000')
+    await fill(wrapper, 'phone', '13900139001')
     await fill(wrapper, 'code', code)
     await press(wrapper, 'bind')
     if (refusal) {
@@ -103,7 +103,7 @@ describe('bind phone', () => {
       expect(sentRequests(BIND)).toHaveLength(0)
     } else {
       expect([...sentRequests(BIND)[0].query.entries()]).toEqual([
-        ['phone', '13900139000'],
+        ['phone', '13900139001'],
         ['verifyCode', code],
       ])
     }
@@ -112,11 +112,11 @@ describe('bind phone', () => {
   it('binding refreshes the user and then goes back', async () => {
     serve()
     const { wrapper, store } = await open()
-    await fill(wrapper, 'phone', '13900139000')
+    await fill(wrapper, 'phone', '13900139001')
     await fill(wrapper, 'code', '123456')
     await press(wrapper, 'bind')
     expect(titles()).toEqual(['绑定成功'])
-    expect(store.getters['user/getUserInfo'].phone).toBe('13900139000')
+    expect(store.getters['user/getUserInfo'].phone).toBe('13900139001')
     expect(memoryBridge().callsOf('switchTab').length + memoryBridge().callsOf('navigateBack').length).toBe(1)
   })
 
@@ -126,7 +126,7 @@ describe('bind phone', () => {
   ])('%s', async (_, answers, toasts) => {
     serve(answers)
     const { wrapper } = await open()
-    await fill(wrapper, 'phone', '13900139000')
+    await fill(wrapper, 'phone', '13900139001')
     await fill(wrapper, 'code', '123456')
     await press(wrapper, 'bind')
     expect(titles()).toEqual(toasts)

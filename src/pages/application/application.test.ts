@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { UploadOptions } from '@/platform'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import AddressPicker from '@/components/AddressPicker/index.vue'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import Application from './application.vue'
 
 const APPLY = '/api/weixinMiniApp/CooperationApply/apply'
@@ -103,9 +102,7 @@ function serve(apply: Route = okAnswer({ id: '1' })) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('cooperation application', () => {

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import User from './user.vue'
 
 const WALLET = '/WalletAccount/queryDetailByType'
@@ -22,9 +21,7 @@ const text = (w: Wrapper, id: string) => w.find(`[data-testid="${id}"]`).text()
 const badge = (w: Wrapper, key: string) => w.find(`[data-testid="order-tool-${key}"] .van-badge`)
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('user tab', () => {

@@ -1,9 +1,8 @@
 import '@/utils/domShim.testing'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import AboutLanZun from '../aboutLanZun/aboutLanZun.vue'
 import UserPrivacyPolicy from '../userPrivacyPolicy/userPrivacyPolicy.vue'
 import About from './about.vue'
@@ -31,9 +30,7 @@ function serve(answer: Route = okAnswer({ rows, total: rows.length })) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
   loggedIn()
 })
 

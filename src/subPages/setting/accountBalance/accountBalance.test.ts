@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import AccountBalance from './accountBalance.vue'
 
 const WALLET = '/WalletAccount/queryDetailByType'
@@ -38,9 +37,7 @@ const amounts = (w: Wrapper) => w.findAll('[data-testid="amount"]').map((a) => a
 const tab = (w: Wrapper, name: string) => w.findAll('.van-tab').find((t) => t.text() === name)!
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('wallet statement', () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import BindPhone from './bindPhone.vue'
 
 const SMS = '/api/weixinMiniApp/AliyunSms/sendSMSToPhone'
@@ -25,19 +24,14 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const fill = async (w: Wrapper, id: string, value: string) =>
   w.find(`[data-testid="${id}"] input`).setValue(value)
-const press = async (w: Wrapper, id: string) => {
-  await w.find(`[data-testid="${id}"]`).trigger('click')
-  await flushPromises()
-}
+const press = (w: Wrapper, id: string) => click(w.find(`[data-testid="${id}"]`))
 const titles = () =>
   memoryBridge()
     .toasts()
     .map((t) => t.title)
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import UnbindPhone from './unbindPhone.vue'
 
 const UNBIND = '/api/weixinMiniApp/User/unbindPhone'
@@ -17,19 +16,14 @@ async function open() {
   return mountWithStore(UnbindPhone, { route: 'subPages/setting/unbindPhone/unbindPhone' })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
-const press = async (w: Wrapper) => {
-  await w.find('[data-testid="unbind"]').trigger('click')
-  await flushPromises()
-}
+const press = (w: Wrapper) => click(w.find('[data-testid="unbind"]'))
 const titles = () =>
   memoryBridge()
     .toasts()
     .map((t) => t.title)
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('unbind phone', () => {

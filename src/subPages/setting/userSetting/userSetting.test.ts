@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { UploadOptions } from '@/platform'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import { nicknameCheck, phoneCell } from './settingModel'
 import UserSetting from './userSetting.vue'
 
@@ -39,10 +38,7 @@ const titles = () =>
     .toasts()
     .map((t) => t.title)
 const cell = (w: Wrapper, id: string) => w.find(`[data-testid="${id}"]`)
-const tap = async (w: Wrapper, id: string) => {
-  await cell(w, id).trigger('click')
-  await flushPromises()
-}
+const tap = (w: Wrapper, id: string) => click(cell(w, id))
 const dialogButton = async (which: 'confirm' | 'cancel', root = document) => {
   const dialogs = [...root.querySelectorAll<HTMLElement>('.van-dialog')].filter(
     (d) => d.style.display !== 'none',
@@ -63,9 +59,7 @@ async function editNickname(w: Wrapper, value: string) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('settings rules', () => {

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import WithdrawDeposit from './withdrawDeposit.vue'
 
 const WALLET = '/WalletAccount/queryDetailByType'
@@ -22,19 +21,14 @@ async function open() {
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const field = (w: Wrapper) => w.find('[data-testid="amount"] input')
-const press = async (w: Wrapper) => {
-  await w.find('[data-testid="withdraw"]').trigger('click')
-  await flushPromises()
-}
+const press = (w: Wrapper) => click(w.find('[data-testid="withdraw"]'))
 const titles = () =>
   memoryBridge()
     .toasts()
     .map((t) => t.title)
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 describe('withdrawal', () => {

@@ -3,7 +3,8 @@ import { closeBootAd, resetBackend } from './helpers'
 
 const TABS = ['首页', '厂家服务', '批发市场', '合作申请', '我的']
 const SELECTED = 'rgb(211, 47, 35)'
-const ABOUT = 'subPages/setting/about/about'
+// a page that asks the back end for nothing, so no login prompt covers it
+const AGREEMENT = 'subPages/setting/userAgreement/userAgreement'
 
 const visiblePage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
@@ -63,16 +64,16 @@ test('tapping each tab shows it with its title; the market tab draws its own bar
 test('an address of a page opens it over the home tab, and the back button returns home', async ({
   page,
 }) => {
-  await page.goto(`/#/${ABOUT}?from=share&id=7`)
-  await expect(visiblePage(page, ABOUT)).toBeVisible()
-  await expect(page.getByTestId('nav-title')).toHaveText('关于澜樽')
+  await page.goto(`/#/${AGREEMENT}?from=share&id=7`)
+  await expect(visiblePage(page, AGREEMENT)).toBeVisible()
+  await expect(page.getByTestId('nav-title')).toHaveText('用户协议')
   await expect(page.getByTestId('nav-back')).toBeVisible()
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)
-  await expect(page).toHaveURL(new RegExp(`#/${ABOUT}\\?from=share&id=7$`))
+  await expect(page).toHaveURL(new RegExp(`#/${AGREEMENT}\\?from=share&id=7$`))
 
   await page.goBack()
   await expect(visiblePage(page, 'pages/home/home')).toBeVisible()
-  await expect(visiblePage(page, ABOUT)).toHaveCount(0)
+  await expect(visiblePage(page, AGREEMENT)).toHaveCount(0)
   await expect(page.getByTestId('nav-title')).toHaveText('澜樽网')
   await closeBootAd(page)
   await expect(page.getByTestId('tab-bar')).toBeVisible()
@@ -80,7 +81,7 @@ test('an address of a page opens it over the home tab, and the back button retur
 })
 
 test('the back arrow of the navigation bar closes the page', async ({ page }) => {
-  await page.goto(`/#/${ABOUT}`)
+  await page.goto(`/#/${AGREEMENT}`)
   await page.getByTestId('nav-back').tap()
   await expect(visiblePage(page, 'pages/home/home')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)

@@ -4,7 +4,8 @@
 import { computed, ref, type Ref } from 'vue'
 import { PAY_SUCCESS_PAGE_PATH } from '@/constants/pagePaths'
 import { navigateTo } from '@/utils/navigation'
-import { showInfoMessage } from '@/utils/toast'
+import { usePageScope } from '@/platform'
+import { failureText, showInfoMessage } from '@/utils/toast'
 import { requestPayment } from '@/utils/wx'
 import type { WeChatPayParams } from '@/server/types'
 import {
@@ -35,8 +36,6 @@ export interface PaidPublishOptions {
   onFreePublished?(): void
   /** the pay-success page replaces the form's page */
   replaceOnSuccess?: boolean
-  /** false once the form's page has gone: nothing navigates over another page */
-  isAlive?(): boolean
 }
 
 export interface PaidPublish {
@@ -58,17 +57,10 @@ export interface PaidPublish {
   close(): void
 }
 
-function failureText(err: unknown): string {
-  return typeof err === 'string' && err
-    ? err
-    : err instanceof Error && err.message
-      ? err.message
-      : PUBLISH_FAILED
-}
-
 export function usePaidPublish(options: PaidPublishOptions): PaidPublish {
   const { record } = options
-  const isAlive = options.isAlive ?? (() => true)
+  // once the form's page has gone nothing navigates over another page
+  const { isAlive } = usePageScope()
   const show = ref(false)
   const dialogType = ref<DialogType>('')
   const checking = ref(false)
@@ -139,7 +131,7 @@ export function usePaidPublish(options: PaidPublishOptions): PaidPublish {
     } catch (err) {
       console.error('publish failed', err)
       // the dialog stays open in the pay mode, the record as entered
-      showInfoMessage(failureText(err))
+      showInfoMessage(failureText(err, PUBLISH_FAILED))
       return
     }
     const refusal = refusalOf(data)

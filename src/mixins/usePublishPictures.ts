@@ -6,6 +6,7 @@ import type { PickedPicture } from '@/components/uploadImage/index.vue'
 import { uploadedFile, type UploadApi } from '@/server/upload'
 import { showErrorMessage } from '@/utils/toast'
 import { UPLOAD_FAILED } from './paidPublishModel'
+import { useLatest } from './useLatest'
 
 export interface PictureGrid {
   drop(file: PickedPicture): void
@@ -30,7 +31,7 @@ export function usePublishPictures(
 ): PublishPictures {
   const ids = ref<string[]>([])
   const uploading = ref(false)
-  let generation = 0
+  const latest = useLatest()
   let running: Promise<void> = Promise.resolve()
 
   async function uploadReport(list: PickedPicture[], isLatest: () => boolean) {
@@ -56,8 +57,7 @@ export function usePublishPictures(
   }
 
   function onPicked(list: PickedPicture[]): Promise<void> {
-    const mine = ++generation
-    const isLatest = () => mine === generation
+    const isLatest = latest()
     setIds([])
     uploading.value = list.length > 0
     running = uploadReport(list, isLatest).finally(() => {

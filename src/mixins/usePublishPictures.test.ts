@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { memoryBridge } from '@/platform/testing'
+import type { PickedPicture } from '@/components/uploadImage/index.vue'
+import type { UploadApi } from '@/server/upload'
+import type { UploadResult } from '@/server/types'
+import { freshScreen } from '@/test/app'
+import { usePublishPictures } from './usePublishPictures'
+
+const picked = (...urls: string[]): PickedPicture[] => urls.map((url) => ({ url, isImage: true }))
+const stored = (id: string): UploadResult => ({
+  code: 200,
+  message: 'ok',
+  data: { filesMap: { f: [{ id, fileUrl: `/files/${id}.png` }] } },
+})
+
+/** an upload whose answers the test releases one by one */
+function heldUploads() {
+  const waiting: Array<{ path: string; answer(result: UploadResult | Error): void }> = []
+  const upload: UploadApi = ({ filePath }) =>
+    new Promise((resolve, reject) =>
+      waiting.push({ path: filePath, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }),
+    )
+  return { upload, waiting }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function setUp(upload: UploadApi) {
+  const dropped: string[] = []
+  const written: string[][] = []
+  const grid = ref({ drop: (file: PickedPicture) => dropped.push(file.url) })
+  const pictures = usePublishPictures(upload, 'f', grid, (ids) => written.push(ids))
+  return { pictures, dropped, written }
+}
+
+beforeEach(() => freshScreen())
+
+describe('usePublishPictures', () => {
+  it('uploads one picture after the other, in the order of the report', async () => {
+    const { upload, waiting } = heldUploads()
+    const { pictures } = setUp(upload)
+    void pictures.onPicked(picked('a', 'b'))
+    await settle()
+    expect(waiting.map((w) => w.path)).toEqual(['a'])
+    waiting[0].answer(stored('1'))
+    await settle()
+    expect(waiting.map((w) => w.path)).toEqual(['a', 'b'])
+    waiting[1].answer(stored('2'))
+    await pictures.settled()
+    expect(pictures.ids.value).toEqual(['1', '2'])
+    expect(pictures.uploading.value).toBe(false)
+  })
+
+  it('a failed upload says "上传失败" and takes the picture out of the grid and the ids', async () => {
+    const answers = [stored('1'), { code: 200, message: 'ok', data: { filesMap: {} } }, stored('3')]
+    const { pictures, dropped } = setUp(async () => answers.shift()!)
+    await pictures.onPicked(picked('a', 'b', 'c'))
+    expect(pictures.ids.value).toEqual(['1', '3'])
+    expect(dropped).toEqual(['b'])
+    expect(memoryBridge().toasts()).toEqual([expect.objectContaining({ title: '上传失败', icon: 'error' })])
+  })
+
+  it("a newer report replaces the running one: only the latest list's answers count", async () => {
+    const { upload, waiting } = heldUploads()
+    const { pictures, dropped } = setUp(upload)
+    void pictures.onPicked(picked('a', 'b'))
+    await settle()
+    void pictures.onPicked(picked('b'))
+    const done = pictures.settled()
+    await settle()
+    // the old report's answers arrive late, one of them a failure
+    waiting[0].answer(new Error('offline'))
+    waiting[1].answer(stored('9'))
+    await settle()
+    expect(pictures.ids.value).toEqual(['9'])
+    expect(dropped).toEqual([])
+    expect(pictures.uploading.value).toBe(false)
+    await done
+  })
+
+  it('an emptied grid empties the ids without an upload', async () => {
+    let calls = 0
+    const { pictures, written } = setUp(async () => {
+      calls++
+      return stored('1')
+    })
+    await pictures.onPicked(picked('a'))
+    await pictures.onPicked([])
+    expect(calls).toBe(1)
+    expect(written.at(-1)).toEqual([])
+    expect(pictures.ids.value).toEqual([])
+  })
+})

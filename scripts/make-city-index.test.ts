@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildCityIndex, HOT_CITIES, OUTPUT, renderCityIndex } from './make-city-index'
-import { cityIndexData } from '@/subPages/store/selectLocation/cityIndexData'
-import { py, HOT } from '@/subPages/store/selectLocation/cityTypes'
+import { cityIndexData } from '@/components/CityIndex/cityIndexData'
+import { py, HOT } from '@/components/CityIndex/cityTypes'
 import { regeo } from '../sample-backend/routes/amap'
 
 const root = fileURLToPath(new URL('..', import.meta.url))

@@ -1,4 +1,4 @@
-// Builds the city page's index (src/subPages/store/selectLocation/cityIndexData.ts)
+// Builds the city index of the city page and the business-transfer filter (src/components/CityIndex/cityIndexData.ts)
 // from @vant/area-data (the city list) and pinyin-pro (initials). Run with
 // `npx tsx scripts/make-city-index.ts`; the output is committed, and a unit test
 // fails when it no longer matches what this script makes.
@@ -12,9 +12,9 @@ import { areaList } from '@vant/area-data'
 import { pinyin } from 'pinyin-pro'
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { py, HOT, type City, type CityIndexData } from '../src/subPages/store/selectLocation/cityTypes.ts'
+import { py, HOT, type City, type CityIndexData } from '../src/components/CityIndex/cityTypes.ts'
 
-export const OUTPUT = 'src/subPages/store/selectLocation/cityIndexData.ts'
+export const OUTPUT = 'src/components/CityIndex/cityIndexData.ts'
 
 /** groups of county-level places without a city of their own: not cities */
 const PLACEHOLDERS = new Set(['省直辖县', '县', '自治区直辖县级行政区划'])

@@ -5,7 +5,7 @@ import type { HttpRequestOptions } from '@/platform'
 import { createAppStore } from '@/store'
 import { setCanGetLocation } from '@/utils/auth'
 import { CAN_GET_LOCATION_KEY } from '@/constants/cacheKeys'
-import { cityIndexData } from './cityIndexData'
+import { cityIndexData } from '@/components/CityIndex/cityIndexData'
 import { getAddressByLnglat, setAreaByLnglat } from '@/utils/location'
 import SelectLocation from './selectLocation.vue'
 

@@ -140,3 +140,16 @@ export async function holdRequests(page: Page, part: string) {
   )
   return { seen, release }
 }
+
+/** a seeded picture the phone's chooser hands over */
+export const SAMPLE_PICTURE = 'sample-backend/assets/goods-1.png'
+
+/** Taps the upload tile of a picture grid and picks the sample picture in the phone's chooser. */
+export async function pickPicture(page: Page, grid: Locator): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    grid.locator('.van-uploader__upload').click(),
+  ])
+  await chooser.setFiles(SAMPLE_PICTURE)
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(1)
+}

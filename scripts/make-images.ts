@@ -718,6 +718,8 @@ export const icons: IconRow[] = [
   // white: it sits on the red search bar
   { file: 'icons/home/home_car_icon.png', ...inPixels(96), glyph: home.cart, colour: '#FFFFFF' },
   { file: 'icons/home/location_icon.png', ...inPixels(64), glyph: home.pin, colour: RED },
+  // the business-transfer detail's address line
+  { file: 'icons/home/address_icon.png', ...inPixels(64), glyph: home.pin, colour: '#999999' },
   { file: 'icons/home/add_icon.png', ...inPixels(120), glyph: home.plus, disc: 56, colour: RED },
   // the store search's sort: neither way, ascending, descending
   { file: 'icons/home/arrow_icon.png', ...SORT, glyph: union(home.up, home.down), colour: SORT_GREY },

@@ -54,7 +54,7 @@ test('tapping each tab shows it with its title; the market tab draws its own bar
       await expect(page.getByTestId('nav-title')).toHaveText(title)
     } else {
       await expect(page.getByTestId('nav-bar')).toHaveCount(0)
-      await expect(visiblePage(page, route).getByText('批发市场')).toBeVisible()
+      await expect(visiblePage(page, route).getByText('批发市场', { exact: true })).toBeVisible()
     }
     // only the current page is shown
     await expect(page.locator('[data-page]:visible')).toHaveCount(1)

@@ -3,6 +3,7 @@
 import { AFTER_SALES_APPLY_TYPE } from '@/enums/afterSalesEnums'
 import type { ApplyAfterSalesQuery } from '@/server/afterSalesApis'
 import type { RecordId } from '@/server/paths'
+import { joinFileIds } from '@/server/upload'
 import { phoneReg } from '@/utils/regex'
 
 /** the fullwidth yen sign the amount field shows */
@@ -66,7 +67,7 @@ export function applicationQuery(
     reason: form.reason,
     refundAmount: form.refundAmount,
     phone: form.phone,
-    pictureIds: explain.fileList.join(','),
+    pictureIds: joinFileIds([...explain.fileList]),
     supplementaryNotes: explain.supplementaryNotes,
     orderId,
   }

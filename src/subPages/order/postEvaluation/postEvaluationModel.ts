@@ -2,6 +2,7 @@
 import type { GoodsListItemData } from '@/components/GoodsListItem/index.vue'
 import type { Order } from '@/server/orderApis'
 import type { RecordId } from '@/server/paths'
+import { joinFileIds } from '@/server/upload'
 import { SCORE_ROWS, type EvaluationScores } from '../evaluationScores'
 import { orderGoods } from '@/components/OrderGoodsInfo/orderGoods'
 
@@ -38,7 +39,7 @@ export function evaluationRecord(input: {
     serviceScore: input.rate.serviceScore,
     transportScore: input.rate.transportScore,
     content: input.content,
-    pictures: input.fileList.join(',') || NO_PICTURES_FILE_ID,
+    pictures: joinFileIds([...input.fileList]) || NO_PICTURES_FILE_ID,
     anonymousFlag: input.isAnonymity,
     commodityId: input.goods.id,
     storeId: input.goods.storeId,

@@ -8,6 +8,7 @@ import cart from './cart.ts'
 import comments from './comments.ts'
 import cooperation from './cooperation.ts'
 import factories from './factories.ts'
+import factoryServices from './factoryServices.ts'
 import files from './files.ts'
 import goods from './goods.ts'
 import home from './home.ts'
@@ -39,6 +40,7 @@ export const routes: FastifyPluginAsync[] = [
   factories,
   markets,
   listings,
+  factoryServices,
   orders,
   payments,
   storeOrders,

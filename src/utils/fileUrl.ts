@@ -57,3 +57,24 @@ export function pictureUrl(address: string, boxRpx: number): string {
   url.searchParams.set('w', String(Math.ceil((boxRpx / 750) * COLUMN_PX * PIXEL_RATIO)))
   return url.href
 }
+
+export interface FileMedia {
+  type: 'image' | 'video'
+  /** "" when the record has no usable address */
+  url: string
+}
+
+/**
+ * A file record as shown: a video when its `mime` holds "video", played from its
+ * address with "media=true" added; anything else (no `mime` too) is a picture.
+ */
+export function fileMedia(file: unknown): FileMedia {
+  const record = (typeof file === 'object' && file !== null ? file : {}) as { fileUrl?: unknown; mime?: unknown }
+  const url = resolveFileUrl(record.fileUrl)
+  const video = !!url && typeof record.mime === 'string' && record.mime.includes('video')
+  if (!video) return { type: 'image', url }
+  return { type: 'video', url: `${url}${url.includes('?') ? '&' : '?'}media=true` }
+}
+
+/** The first entry of a picture list as shown (see `fileMedia`). */
+export const firstFileMedia = (list: unknown): FileMedia => fileMedia(Array.isArray(list) ? list[0] : undefined)

@@ -4,7 +4,7 @@ import { memoryBridge } from '@/platform/testing'
 import { homeMenuEnums } from '@/enums/homeEnums'
 import HomeMenu from './HomeMenu.vue'
 import HomeSwiper from './HomeSwiper.vue'
-import MySection from './MySection.vue'
+import MySection from '@/components/MySection/index.vue'
 
 afterEach(() => {
   vi.useRealTimers()

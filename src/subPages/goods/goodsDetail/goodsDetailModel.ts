@@ -5,7 +5,7 @@ import type { Commodity, FavoriteType } from '@/server/goodsApis'
 import type { ShoppingCartCategory } from '@/server/shopcarApis'
 import type { FileRecord } from '@/server/types'
 import { promotionUsernameKey } from '@/utils/auth'
-import { firstFileUrl, resolveFileUrl } from '@/utils/fileUrl'
+import { fileMedia, firstFileUrl, resolveFileUrl } from '@/utils/fileUrl'
 
 export const SPECIAL_PAGE_TYPE = 'SPECIAL'
 
@@ -42,10 +42,8 @@ export function cartCategory(pageType: string | undefined): ShoppingCartCategory
 }
 
 function mediaUrl(file: FileRecord | null | undefined): MainPic | undefined {
-  const src = resolveFileUrl(file?.fileUrl)
-  if (!src) return undefined
-  const video = typeof file?.mime === 'string' && file.mime.includes('video')
-  return video ? { src: `${src}${src.includes('?') ? '&' : '?'}media=true`, video } : { src, video }
+  const { type, url } = fileMedia(file)
+  return url ? { src: url, video: type === 'video' } : undefined
 }
 
 /** The carousel: `WheelPictures` when it holds entries, else `wheelPictures`. */

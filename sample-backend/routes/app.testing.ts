@@ -58,11 +58,26 @@ export function useApp() {
     return { status: res.statusCode, ...body }
   }
 
+  /** a POST with a body, sent the way the app sends it: JSON text as plain text, or a JSON object */
+  async function postJson<T = Json>(path: string, body: unknown, username?: string, asText = true) {
+    const res = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: {
+        ...(username ? authHeader(username) : {}),
+        'content-type': asText ? 'text/plain;charset=UTF-8' : 'application/json',
+      },
+      payload: asText ? JSON.stringify(body) : (body as object),
+    })
+    return { status: res.statusCode, ...res.json() } as Answer<T>
+  }
+
   return {
     get app() {
       return app
     },
     call,
+    postJson,
     get: <T = Json>(path: string, query?: Record<string, string | number>, username?: string) =>
       call<T>('GET', path, query, username),
     post: <T = Json>(path: string, query?: Record<string, string | number>, username?: string) =>

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
+import { RECORD_QUERY } from '../lib/paths.ts'
 import { page } from '../lib/paging.ts'
 import { recommendedView, T, type RecommendedProduct } from '../lib/catalogue.ts'
 import { POSTERS, projectById, projects, type FactoryPoster, type SubscribeType } from '../lib/projects.ts'
 import { text } from '../lib/queryParams.ts'
 
-const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 const open = { config: { public: true } }
 
 const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Number(b.id)
@@ -20,7 +20,7 @@ const kinds: ReadonlyArray<{ type: SubscribeType; entity: string; publicList: bo
 // The factory-services tab's posters and recommended products, and the project lists
 // and details of joint development and centralised procurement.
 const factoryServices: FastifyPluginAsync = async (app) => {
-  app.get(`${Q}/FactoryServicePoster/queryAll`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/FactoryServicePoster/queryAll`, open, async (req) => {
     const position = text(req.query, 'displayPosition')
     const rows = table<FactoryPoster>(POSTERS)
       .filter((p) => !position || p.displayPosition === position)
@@ -28,7 +28,7 @@ const factoryServices: FastifyPluginAsync = async (app) => {
     return ok({ rows, total: rows.length })
   })
 
-  app.get(`${Q}/FactoryService_RecommendedProduct/queryAll`, open, async (req) => {
+  app.get(`${RECORD_QUERY}/FactoryService_RecommendedProduct/queryAll`, open, async (req) => {
     const rows = table<RecommendedProduct>(T.recommended).slice().sort(byIdNumber)
     const one = page(rows, req.query)
     return ok({ rows: one.rows.map(recommendedView), total: one.total })
@@ -36,7 +36,7 @@ const factoryServices: FastifyPluginAsync = async (app) => {
 
   for (const { type, entity, publicList } of kinds) {
     // category "" is every category; the title matches anywhere, letter case aside
-    app.get(`${Q}/${entity}/queryByCategory`, publicList ? open : {}, async (req) => {
+    app.get(`${RECORD_QUERY}/${entity}/queryByCategory`, publicList ? open : {}, async (req) => {
       const category = text(req.query, 'commodityCategory').trim()
       const title = text(req.query, 'title').trim().toLowerCase()
       const rows = projects(type)
@@ -46,7 +46,7 @@ const factoryServices: FastifyPluginAsync = async (app) => {
       return ok(page(rows, req.query))
     })
 
-    app.get(`${Q}/${entity}/queryById`, async (req) => {
+    app.get(`${RECORD_QUERY}/${entity}/queryById`, async (req) => {
       const found = projectById(type, text(req.query, 'id'))
       const rows = found ? [found] : []
       return ok({ rows, total: rows.length })

@@ -20,6 +20,7 @@ import payments from './payments.ts'
 import sample from './sample.ts'
 import stores from './stores.ts'
 import storeOrders from './storeOrders.ts'
+import subscriptions from './subscriptions.ts'
 import user from './user.ts'
 import wallet from './wallet.ts'
 
@@ -50,4 +51,5 @@ export const routes: FastifyPluginAsync[] = [
   cooperation,
   about,
   wallet,
+  subscriptions,
 ]

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { table } from '../lib/db.ts'
-import { issueToken } from '../lib/sessions.ts'
 import { goodsById, specialById } from '../lib/catalogue.ts'
 import type { WalletAccount } from './user.ts'
 import { useApp, type Json } from './app.testing.ts'
@@ -28,19 +27,7 @@ const item = (productId: string, count: string | number = '1', productType = 'Co
   count,
 })
 
-/** a POST with a body, sent the way the app sends it: JSON text as plain text, or a JSON object */
-async function send(path: string, body: unknown, username?: string, asText = true) {
-  const res = await api.app.inject({
-    method: 'POST',
-    url: path,
-    headers: {
-      ...(username ? { 'x-plumbrix-Authorization': issueToken(username) } : {}),
-      'content-type': asText ? 'text/plain;charset=UTF-8' : 'application/json',
-    },
-    payload: asText ? JSON.stringify(body) : (body as object),
-  })
-  return { status: res.statusCode, ...res.json() }
-}
+const send = api.postJson
 
 const create = (items: unknown, username = 'demo') => send(`${A}/create`, items, username)
 const pay = (orderIds: unknown[], paymentMethod: string, username = 'demo') =>

@@ -26,7 +26,7 @@ import {
 } from '../lib/payments.ts'
 import { page } from '../lib/paging.ts'
 import { isRecord, jsonBody, text, wholeValue } from '../lib/queryParams.ts'
-import type { UserAddress } from './user.ts'
+import { ownAddress, receiverOf } from '../lib/addresses.ts'
 
 // The buyer's orders: created from the catalogue's own records (whatever prices a
 // client might send), paid by WeChat (a prepay settled by the simulated notice) or
@@ -50,19 +50,6 @@ function buyerOrder(username: string, id: unknown): OrderRow | undefined {
   return order && !order.userDeleted ? order : undefined
 }
 
-/** an order's receiver fields, copied from the address it goes to */
-function receiverOf(address: UserAddress) {
-  return {
-    userAddressId: address.id,
-    receiverName: address.receiverName,
-    receiverPhone: address.phone,
-    receiverProvice: address.province,
-    receiverCity: address.city,
-    receiverDistrict: address.district,
-    receiverDetail: address.detail,
-  }
-}
-
 function orderNum(id: string, at: string): string {
   return at.replace(/\D/g, '') + id.padStart(4, '0').slice(-4)
 }
@@ -76,9 +63,7 @@ function draftOrder(item: unknown, username: string): Draft | string {
   if (!PRODUCT_TYPES.includes(productType)) return '商品类型不正确'
   const n = wholeValue(item.count)
   if (n === undefined) return '购买数量须为不小于1的整数'
-  const address = table<UserAddress>('userAddresses').find(
-    (a) => a.id === String(item.userAddressId ?? '') && a.username === username,
-  )
+  const address = ownAddress(username, item.userAddressId)
   if (!address) return '收货地址不存在'
 
   const goods = productType === 'Commodity' ? goodsById(item.productId) : specialById(item.productId)
@@ -245,9 +230,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     const order = buyerOrder(req.user.username, text(req.query, 'orderId'))
     if (!order) return refuse(reply, NOT_FOUND, 404)
     if (!BEFORE_SHIPPING.includes(order.status)) return refuse(reply, '订单已发货，不能修改地址')
-    const address = table<UserAddress>('userAddresses').find(
-      (a) => a.id === text(req.query, 'userAddressId') && a.username === req.user.username,
-    )
+    const address = ownAddress(req.user.username, text(req.query, 'userAddressId'))
     if (!address) return refuse(reply, '收货地址不存在', 404)
     Object.assign(order, receiverOf(address))
     return ok(null, '修改成功')

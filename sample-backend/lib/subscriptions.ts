@@ -7,12 +7,7 @@ import Big from 'big.js'
 import { nextId, table } from './db.ts'
 import { timestamp, type FileRecord } from './catalogue.ts'
 import { registerPaymentKind, type PaymentMethod, type PaymentRow } from './payments.ts'
-import {
-  projectById,
-  SUBSCRIBE_TYPE_TEXT,
-  type Project,
-  type SubscribeType,
-} from './projects.ts'
+import { projectById, SUBSCRIBE_TYPE_TEXT, type Project, type SubscribeType } from './projects.ts'
 
 export const SUBSCRIPTIONS = 'mySubscribes'
 const REQUESTS = 'subscriptionRequests'

@@ -69,7 +69,7 @@ export function useApp() {
       },
       payload: asText ? JSON.stringify(body) : (body as object),
     })
-    return { status: res.statusCode, ...res.json() } as Answer<T>
+    return { ...res.json(), status: res.statusCode } as Answer<T>
   }
 
   return {

@@ -69,7 +69,10 @@ export interface FileMedia {
  * address with "media=true" added; anything else (no `mime` too) is a picture.
  */
 export function fileMedia(file: unknown): FileMedia {
-  const record = (typeof file === 'object' && file !== null ? file : {}) as { fileUrl?: unknown; mime?: unknown }
+  const record = (typeof file === 'object' && file !== null ? file : {}) as {
+    fileUrl?: unknown
+    mime?: unknown
+  }
   const url = resolveFileUrl(record.fileUrl)
   const video = !!url && typeof record.mime === 'string' && record.mime.includes('video')
   if (!video) return { type: 'image', url }
@@ -77,4 +80,5 @@ export function fileMedia(file: unknown): FileMedia {
 }
 
 /** The first entry of a picture list as shown (see `fileMedia`). */
-export const firstFileMedia = (list: unknown): FileMedia => fileMedia(Array.isArray(list) ? list[0] : undefined)
+export const firstFileMedia = (list: unknown): FileMedia =>
+  fileMedia(Array.isArray(list) ? list[0] : undefined)

@@ -3,6 +3,7 @@ import { memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
 import { loggedIn } from '@/test/app'
+import { jointDevelopSubApi } from '@/server/factoryServiceApis'
 import { payOrderMixin } from './payOrderMixin'
 
 const PAY = '/api/weixinMiniApp/Order/pay'
@@ -103,6 +104,30 @@ describe('payOrderMixin', () => {
         'Request failed with status code 500',
       )
       expect(payRequests()).toEqual([])
+    })
+  })
+
+  describe('with another pay call', () => {
+    const SUBSCRIBE = '/api/weixinMiniApp/MySubscribe/subscription'
+    const subscription = payOrderMixin({ pay: jointDevelopSubApi, walletShort: '余额不足' })
+
+    it.each([
+      ['WeChat parameters open WeChat Pay', 'WeChat', { data: wechatParams }, undefined],
+      ['WeChat without parameters opens nothing', 'WeChat', { data: '' }, '支付失败'],
+      ['a wallet yes', 'Balance', { data: '2904' }, undefined],
+      ['an empty wallet answer is its own short text', 'Balance', { data: '' }, '余额不足'],
+    ])('%s, posted to that call', async (_, method, data, reason) => {
+      routeRequests({ [SUBSCRIBE]: okAnswer(data) })
+      const text = JSON.stringify({ subscribeType: 'JointDevelopment', paymentMethod: method })
+      const pay = method === 'WeChat' ? subscription.createPayOrder : subscription.createWalletPayOrder
+      const result = pay(text)
+      if (reason === undefined) await expect(result).resolves.toBeUndefined()
+      else await expect(result).rejects.toBe(reason)
+      expect(sentRequests(SUBSCRIBE).map((r) => r.options.data)).toEqual([text])
+      expect(payRequests()).toEqual([])
+      expect(memoryBridge().callsOf('wechatPay')).toHaveLength(
+        reason === undefined && method === 'WeChat' ? 1 : 0,
+      )
     })
   })
 })

@@ -1,9 +1,10 @@
-// Paying existing orders, by WeChat Pay or from the wallet, through the order pay call.
+// Paying by WeChat Pay or from the wallet through a pay call (the order pay call unless
+// another is given, such as the subscription call): one set of rules for its answers.
 // Called in a page's setup, it stops with the page: a page closed while the pay call
 // runs opens no WeChat Pay over the page now on top, and charges no wallet.
 import { usePageScope } from '@/platform'
 import { payOrderApi, type OrderPayRequest } from '@/server/orderApis'
-import type { WeChatPayParams } from '@/server/types'
+import type { ApiResponse, WeChatPayParams } from '@/server/types'
 import { requestPayment } from '@/utils/wx'
 
 export const PAY_FAILED = '支付失败'
@@ -15,43 +16,56 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-export interface PayOrderMixin {
+/** Posts the pay request; `data.data` of its answer holds the WeChat parameters or the wallet's yes. */
+export type PayCall<R> = (payRequest: R) => Promise<ApiResponse<unknown>>
+
+export interface PayOrderOptions<R> {
+  pay?: PayCall<R>
+  /** what a wallet too short to pay is called */
+  walletShort?: string
+}
+
+export interface PayOrderMixin<R = OrderPayRequest | string> {
   /** Resolves once WeChat Pay succeeded; a failed or cancelled WeChat Pay rejects with no reason. */
-  createPayOrder(payRequest: OrderPayRequest | string): Promise<void>
-  /** Resolves once the wallet was charged. */
-  createWalletPayOrder(payRequest: OrderPayRequest | string): Promise<void>
+  createPayOrder(payRequest: R): Promise<void>
+  /** Resolves once the wallet was charged; rejects with PAY_FAILED or the wallet-short text otherwise. */
+  createWalletPayOrder(payRequest: R): Promise<void>
 }
 
-async function createPayOrder(payRequest: OrderPayRequest | string, isAlive: () => boolean): Promise<void> {
-  if (!isAlive()) throw PAGE_CLOSED
-  const answer = await payOrderApi(payRequest)
-  if (!isAlive()) throw PAGE_CLOSED
-  const data = answer?.data
-  const params = isRecord(data) ? data.data : undefined
-  // no parameters: the back end could not prepare a payment, so WeChat is never opened
-  if (!isRecord(params)) throw PAY_FAILED
-  const { timeStamp, signType, package: packageStr, paySign, nonceStr } = params as unknown as WeChatPayParams
-  await requestPayment({ timeStampStr: timeStamp, signType, packageStr, paySign, nonceStr })
-}
-
-async function createWalletPayOrder(
-  payRequest: OrderPayRequest | string,
-  isAlive: () => boolean,
-): Promise<void> {
-  if (!isAlive()) throw PAGE_CLOSED
-  const answer = await payOrderApi(payRequest)
-  const data = answer?.data
-  // paid only on a definite yes: an answer without a record is not one
-  if (!isRecord(data)) throw PAY_FAILED
-  if (!data.data) throw WALLET_SHORT
-}
-
-export function payOrderMixin(): PayOrderMixin {
+export function payOrderMixin<R = OrderPayRequest | string>({
+  pay = payOrderApi as PayCall<R>,
+  walletShort = WALLET_SHORT,
+}: PayOrderOptions<R> = {}): PayOrderMixin<R> {
   const { isAlive } = usePageScope()
-  return {
-    createPayOrder: (payRequest) => createPayOrder(payRequest, isAlive),
-    createWalletPayOrder: (payRequest) => createWalletPayOrder(payRequest, isAlive),
+
+  async function createPayOrder(payRequest: R): Promise<void> {
+    if (!isAlive()) throw PAGE_CLOSED
+    const answer = await pay(payRequest)
+    if (!isAlive()) throw PAGE_CLOSED
+    const data = answer?.data
+    const params = isRecord(data) ? data.data : undefined
+    // no parameters: the back end could not prepare a payment, so WeChat is never opened
+    if (!isRecord(params)) throw PAY_FAILED
+    const {
+      timeStamp,
+      signType,
+      package: packageStr,
+      paySign,
+      nonceStr,
+    } = params as unknown as WeChatPayParams
+    await requestPayment({ timeStampStr: timeStamp, signType, packageStr, paySign, nonceStr })
   }
+
+  async function createWalletPayOrder(payRequest: R): Promise<void> {
+    if (!isAlive()) throw PAGE_CLOSED
+    const answer = await pay(payRequest)
+    const data = answer?.data
+    // paid only on a definite yes: an answer without a record is not one
+    if (!isRecord(data)) throw PAY_FAILED
+    if (!data.data) throw walletShort
+  }
+
+  return { createPayOrder, createWalletPayOrder }
 }
 
 export default payOrderMixin

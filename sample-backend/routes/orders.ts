@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { nextId, table } from '../lib/db.ts'
+import { nextId } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
 import { RECORD_QUERY, RECORD_UPDATE, APP_ROOT } from '../lib/paths.ts'
 import { isOnShelf, isOpen, specialById, goodsById, storeById, timestamp } from '../lib/catalogue.ts'

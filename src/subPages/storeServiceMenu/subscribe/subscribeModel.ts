@@ -1,7 +1,7 @@
 // Subscribing: the first count, the exact total and the request the back end receives.
-import Big from 'big.js'
 import { SubscribeTypeEnum, type SubscribeType } from '@/enums/factoryServiceEnums'
 import type { PaymentMethod } from '@/server/orderApis'
+import { moneyTimes } from '@/utils/money'
 import type {
   FactoryServiceCentralizedProcurement,
   FactoryServiceJointDevelopment,
@@ -22,17 +22,8 @@ export function initialCount(project: SubscribeProject, type: SubscribeType): nu
 
 /** price × count in exact decimals, plainly written without trailing zeros; "0" without either */
 export function subscribeTotal(price: unknown, count: unknown): string {
-  const n = Number(count)
-  if (!n || !Number.isFinite(n)) return '0'
-  let unit: Big
-  try {
-    unit = new Big(price as Big.BigSource)
-  } catch {
-    return '0'
-  }
-  if (unit.eq(0)) return '0'
   // Big writes plain decimals up to 1e21, far past any price times count here
-  return unit.times(n).toString()
+  return moneyTimes(price, count).toString()
 }
 
 /** the JSON text of the request, its keys in the order the back end reads them */

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { mountWithStore } from '@/test/app'
+import { click, freshScreen, mountWithStore } from '@/test/app'
 import StoreService from './storeService.vue'
 import StoreServiceMenu from './components/storeServiceMenu.vue'
 
@@ -89,14 +88,11 @@ function held() {
 }
 
 async function tapEach(wrapper: VueWrapper, selector: string) {
-  for (const item of wrapper.findAll(selector)) await item.trigger('click')
-  await flushPromises()
+  for (const item of wrapper.findAll(selector)) await click(item)
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  freshScreen()
 })
 
 afterEach(() => vi.useRealTimers())
@@ -164,10 +160,10 @@ describe('factory-services tab', () => {
     backEnd()
     const { wrapper } = await openTab()
     const [joint, goods] = wrapper.findAll('.my-section')
-    await joint.trigger('click')
-    await wrapper.find('[data-testid="project"]').trigger('click')
-    await wrapper.find('[data-testid="project"] .goods-list-item__buy').trigger('click')
-    await goods.trigger('click')
+    await click(joint)
+    await click(wrapper.find('[data-testid="project"]'))
+    await click(wrapper.find('[data-testid="project"] .goods-list-item__buy'))
+    await click(goods)
     expect(pushes()).toEqual([
       '/subPages/storeServiceMenu/developProcure/developProcure?storeCategory=&categoryName=联合开发',
       '/subPages/storeServiceMenu/developProcureDetail/developProcureDetail?id=2601&categoryName=联合开发',
@@ -224,8 +220,8 @@ describe('factory-services menu', () => {
   it('an entry opens its page with its query, an entry without one with none', async () => {
     const wrapper = mount(StoreServiceMenu)
     const entries = wrapper.findAll('[data-testid="menu-entry"]')
-    await entries[0].trigger('click')
-    await entries[3].trigger('click')
+    await click(entries[0])
+    await click(entries[3])
     expect(pushes()).toEqual([
       '/subPages/storeServiceMenu/merchantsBaseWine/merchantsBaseWine?storeCategory=FactoryMerchants&categoryName=厂家招商',
       '/subPages/storeServiceMenu/chainFranchise/chainFranchise',

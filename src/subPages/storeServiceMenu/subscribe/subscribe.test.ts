@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer, PageQuery } from '@/platform'
 import { CURRENT_ADDRESS_KEY } from '@/constants/cacheKeys'
-import { resetInterceptorState } from '@/server/interceptors'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { homeAddress, officeAddress } from '@/test/addresses'
 import { storage } from '@/utils/storage'
 import Subscribe from './subscribe.vue'
 
@@ -15,8 +15,8 @@ const PAY_SUCCESS = '/subPages/goods/paySuccess/paySuccess'
 
 const joint = { id: 2601, title: '酱香定制', price: 99.9, miniQuantity: 10, specifications: '500ml*6瓶' }
 const procurement = { id: 2701, title: '澜樽臻藏', price: 12.5, userLimit: 3, specifications: '500ml' }
-const home = { id: 'a1', receiverName: '张三', phone: '13800138000', defaultFlag: true }
-const chosen = { id: 'a9', receiverName: '王五', phone: '13700137000', defaultFlag: false }
+const home = homeAddress
+const chosen = { ...officeAddress, id: 'a9', receiverName: '王五' }
 const weChatParams = {
   timeStamp: '1',
   nonceStr: 'n',
@@ -47,23 +47,16 @@ const redirects = () =>
     .navigations()
     .filter((n) => n.kind === 'redirectTo')
 
-async function tapPay(w: VueWrapper) {
-  await w.find('.goods-price-total__pay').trigger('click')
-  await flushPromises()
-}
+const tapPay = (w: VueWrapper) => click(w.find('.goods-price-total__pay'))
 
 async function chooseWallet(w: VueWrapper) {
-  await w.find('.pattern-of-payment .my-cell').trigger('click')
-  await flushPromises()
-  await w.find('.pattern-of-payment__row--balance').trigger('click')
-  await flushPromises()
+  await click(w.find('.pattern-of-payment .my-cell'))
+  await click(w.find('.pattern-of-payment__row--balance'))
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  resetInterceptorState()
+  freshScreen()
   loggedIn({ user: { username: 'demo' } })
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 describe('subscribe: the project and its count', () => {
@@ -93,8 +86,7 @@ describe('subscribe: the project and its count', () => {
   it('steps down to 0: both totals 0, and 0 is what it asks for', async () => {
     backEnd()
     const { wrapper } = await open({ pageType: 'CentralizedProcurement', productId: '2701' })
-    for (let i = 0; i < 4; i++) await wrapper.find('.my-input-number__minus button').trigger('click')
-    await flushPromises()
+    for (let i = 0; i < 4; i++) await click(wrapper.find('.my-input-number__minus button'))
     expect(wrapper.find('[data-testid="goods-total"]').text()).toBe('￥0')
     expect(wrapper.find('.goods-price-total__amount').text()).toBe('￥0')
     await tapPay(wrapper)
@@ -135,7 +127,7 @@ describe('subscribe: paying', () => {
     const { wrapper } = await open()
     await tapPay(wrapper)
     expect(sentRequests(SUBSCRIBE).map((r) => r.options.data)).toEqual([
-      '{"userAddressId":"a1","subscribeCnt":10,"subscribeType":"JointDevelopment","productId":"2601","paymentMethod":"WeChat"}',
+      '{"userAddressId":"1","subscribeCnt":10,"subscribeType":"JointDevelopment","productId":"2601","paymentMethod":"WeChat"}',
     ])
     expect(memoryBridge().callsOf('wechatPay')[0][0]).toMatchObject({ provider: 'weixin', ...weChatParams })
     expect(redirects().map((n) => n.url)).toEqual([`${PAY_SUCCESS}?amount=999&pageType=JointDevelopment`])

@@ -5,6 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { tabBar } from '../src/app.config.ts'
 import { homeMenuEnums } from '../src/enums/homeEnums.ts'
+import { storeServiceMenuEnums } from '../src/enums/factoryServiceEnums.ts'
 import { iconPicture, icons, type IconRow } from './make-images.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -136,8 +137,8 @@ describe('icons', () => {
     expect(committed.sort()).toEqual(icons.map((row) => row.file).sort())
   })
 
-  it.each(homeMenuEnums.map((entry) => [entry.name, entry.icon] as const))(
-    'the home menu entry %s shows a white glyph on a round tile',
+  it.each([...homeMenuEnums, ...storeServiceMenuEnums].map((entry) => [entry.name, entry.icon] as const))(
+    'the menu entry %s shows a white glyph on a round tile',
     (_name, url) => {
       const row = icons.find((r) => `/static/${r.file}` === url)
       expect(row?.disc).toBeGreaterThan(0)

@@ -605,6 +605,53 @@ const menu = {
   ),
 }
 
+/** the factory-services menu's glyphs, on the same 120 grid and tiles as the home menu */
+const factoryMenu = {
+  // 厂家招商: a factory with a flag
+  factoryMerchants: union(
+    menu.direct,
+    box(78, 18, 81, 32),
+    polygon([
+      [81, 18],
+      [94, 23],
+      [81, 28],
+    ]),
+  ),
+  // 澜樽招商: a goblet
+  lanZunMerchants: union(
+    subtract(circle(60, 40, 24), box(30, 0, 90, 38)),
+    box(57, 60, 63, 86),
+    box(42, 84, 78, 92, 4),
+    box(36, 36, 84, 42, 3),
+  ),
+  // 品牌开发商: a star
+  brandDeveloper: polygon(
+    Array.from({ length: 10 }, (_, i): [number, number] => {
+      const r = i % 2 ? 14 : 32
+      const a = -Math.PI / 2 + (i * Math.PI) / 5
+      return [60 + r * Math.cos(a), 62 + r * Math.sin(a)]
+    }),
+  ),
+  // 连锁加盟: three linked rings
+  chainFranchise: union(ring(40, 60, 14, 6), ring(60, 60, 14, 6), ring(80, 60, 14, 6)),
+  // 厂家基酒: a wine jar
+  baseWine: union(box(50, 26, 70, 36, 3), ellipse(60, 66, 28, 30)),
+  // 联合开发: two hands meeting, a handshake of two bars
+  jointDevelop: union(capsule(30, 74, 58, 50, 9), capsule(90, 74, 62, 50, 9), circle(60, 50, 10)),
+  // 集中采购: a basket
+  procurement: union(
+    polygon([
+      [28, 52],
+      [92, 52],
+      [84, 92],
+      [36, 92],
+    ]),
+    subtract(ring(60, 52, 22, 6), box(20, 52, 100, 120)),
+  ),
+  // 清仓库存: stacked boxes
+  clearance: union(box(30, 60, 58, 92, 4), box(62, 60, 90, 92, 4), box(46, 26, 74, 56, 4)),
+}
+
 /** the rest of the home tab and the store search, each on its own picture's pixel grid */
 const home = {
   // a cart on a 96 grid: handle, basket, two wheels
@@ -715,6 +762,54 @@ export const icons: IconRow[] = [
   { file: 'icons/home/home_offer_icon.png', ...MENU_TILE, glyph: menu.offer, colour: '#F0642D' },
   { file: 'icons/home/home_make_over_icon.png', ...MENU_TILE, glyph: menu.makeOver, colour: '#6C5BD3' },
   { file: 'icons/home/home_ask_buy_icon.png', ...MENU_TILE, glyph: menu.askBuy, colour: '#17A2B8' },
+  {
+    file: 'icons/factoryService/CJZS_icon.png',
+    ...MENU_TILE,
+    glyph: factoryMenu.factoryMerchants,
+    colour: '#2F7DD3',
+  },
+  {
+    file: 'icons/factoryService/LZZS_icon.png',
+    ...MENU_TILE,
+    glyph: factoryMenu.lanZunMerchants,
+    colour: RED,
+  },
+  {
+    file: 'icons/factoryService/PPKFS_icon.png',
+    ...MENU_TILE,
+    glyph: factoryMenu.brandDeveloper,
+    colour: '#E39B1B',
+  },
+  {
+    file: 'icons/factoryService/LSJM_icon.png',
+    ...MENU_TILE,
+    glyph: factoryMenu.chainFranchise,
+    colour: '#6C5BD3',
+  },
+  {
+    file: 'icons/factoryService/CJJJ_icon.png',
+    ...MENU_TILE,
+    glyph: factoryMenu.baseWine,
+    colour: '#8E1B3A',
+  },
+  {
+    file: 'icons/factoryService/LHKF_icon.png',
+    ...MENU_TILE,
+    glyph: factoryMenu.jointDevelop,
+    colour: '#1F9D76',
+  },
+  {
+    file: 'icons/factoryService/JZCG_icon.png',
+    ...MENU_TILE,
+    glyph: factoryMenu.procurement,
+    colour: '#F0642D',
+  },
+  {
+    file: 'icons/factoryService/QCKC_icon.png',
+    ...MENU_TILE,
+    glyph: factoryMenu.clearance,
+    colour: '#17A2B8',
+  },
   // white: it sits on the red search bar
   { file: 'icons/home/home_car_icon.png', ...inPixels(96), glyph: home.cart, colour: '#FFFFFF' },
   { file: 'icons/home/location_icon.png', ...inPixels(64), glyph: home.pin, colour: RED },

@@ -77,7 +77,7 @@ describe('subscribe: the project and its count', () => {
   ])('%s, totals in exact decimals', async (_, query, count, total) => {
     backEnd()
     const { wrapper } = await open(query)
-    expect(wrapper.find('.my-input-number input').element).toHaveProperty('value', count)
+    expect(wrapper.find('.my-input-number__field').element).toHaveProperty('value', count)
     expect(wrapper.find('[data-testid="goods-total"]').text()).toBe(total)
     expect(wrapper.find('.goods-price-total__amount').text()).toBe(total)
     expect(wrapper.find('.goods-price-total__num').text()).toBe('1')

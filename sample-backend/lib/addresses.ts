@@ -20,3 +20,5 @@ export function receiverOf(address: UserAddress) {
     receiverDetail: address.detail,
   }
 }
+
+export type Receiver = ReturnType<typeof receiverOf>

@@ -66,4 +66,3 @@ export function jsonBody(body: unknown): unknown {
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
-

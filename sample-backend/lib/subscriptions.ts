@@ -4,6 +4,7 @@
 // Seeded (fixtures/mySubscribes.json): demo's 2901 ToSend, 2902 ToSign (shipped),
 // 2903 Finlshed; new ids follow them.
 import Big from 'big.js'
+import type { Receiver } from './addresses.ts'
 import { nextId, table } from './db.ts'
 import { timestamp, type FileRecord } from './catalogue.ts'
 import { registerPaymentKind, type PaymentMethod, type PaymentRow } from './payments.ts'
@@ -22,16 +23,6 @@ const PAY_MODE_TEXT: Record<PaymentMethod, string> = { WeChat: '微信支付', B
 
 /** "Finlshed" is spelt as the app's back end spells it */
 export type SubscribeStatus = 'ToSend' | 'ToSign' | 'Finlshed'
-
-export interface Receiver {
-  userAddressId: string
-  receiverName: string
-  receiverPhone: string
-  receiverProvice: string
-  receiverCity: string
-  receiverDistrict: string
-  receiverDetail: string
-}
 
 /** a subscription asked for and priced, waiting for its payment */
 export interface SubscriptionRequestRow extends Receiver {

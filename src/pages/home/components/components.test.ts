@@ -76,7 +76,7 @@ describe('HomeSwiper', () => {
   it('shows a placeholder while loading', () => {
     const wrapper = mount(HomeSwiper, { props: { list, loading: true } })
     expect(wrapper.findAll('[data-testid="poster"]')).toHaveLength(0)
-    expect(wrapper.find('.home-swiper__placeholder').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="poster-loading"]').exists()).toBe(true)
   })
 })
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page, type Response } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Response } from '@playwright/test'
 import { authorizeAs, dialog, logInAsDemo, openAt, startOnHome, storedToken, waitForPage } from './helpers'
 
 const USER = 'pages/user/user'
@@ -208,4 +208,47 @@ test('demo removes his account, lands on the login, and a new login as demo asks
   await authorizeAs(page, 'demo')
   await expect(dialog(page, '提示')).toContainText('您还没完善个人信息，是否前往完善？')
   expect(await storedToken(page)).not.toBe(old)
+})
+
+/** a finger's swipe from right to left across the element, as the kit's swipe cell reads it */
+async function swipeLeft(target: Locator) {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  await target.evaluate(
+    (el, { from, to, y }) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const send = (type: string, x: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(x)],
+            changedTouches: [touch(x)],
+          }),
+        )
+      send('touchstart', from)
+      for (let x = from; x >= to; x -= 20) send('touchmove', x)
+      send('touchend', to)
+    },
+    { from: box.x + box.width - 10, to: box.x + 10, y },
+  )
+}
+
+test('a goods marked on its detail page is listed among the favourites with its price; a swipe deletes it', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  await page.goto('/#/subPages/goods/goodsDetail/goodsDetail?id=102')
+  const detail = await waitForPage(page, 'subPages/goods/goodsDetail/goodsDetail')
+  await detail.getByTestId('goods-favorite').click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+
+  const favourites = await openAt(page, 'subPages/service/userFavorite/userFavorite')
+  const row = favourites.getByTestId('favourite')
+  await expect(row).toHaveCount(1)
+  await expect(row.getByTestId('price')).toHaveText(/^￥\d+(\.\d+)?$/)
+  await swipeLeft(row)
+  await row.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('删除收藏成功')).toBeVisible()
+  await expect(favourites.getByTestId('favourite')).toHaveCount(0)
 })

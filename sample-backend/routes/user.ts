@@ -5,6 +5,8 @@ import { ok, refuse } from '../lib/envelope.ts'
 import { RECORD_QUERY, APP_ROOT } from '../lib/paths.ts'
 import { isRecord, jsonBody } from '../lib/queryParams.ts'
 import { walletOf } from '../lib/payments.ts'
+import { T, favouriteView, type Favourite } from '../lib/catalogue.ts'
+import { page } from '../lib/paging.ts'
 
 // The signed-in user's record and profile, wallets and delivery addresses. Every
 // route here is private: `req.user` is the caller, and nobody sees another's data.
@@ -118,6 +120,15 @@ const user: FastifyPluginAsync = async (app) => {
       return ok({ id, type: wallet.type, balance })
     },
   )
+
+  // the caller's favourites, newest first; a goods that is gone leaves an empty commodityList
+  app.get(`${RECORD_QUERY}/UserFavorites/queryCurrentList`, async (req) => {
+    const rows = table<Favourite>(T.favourites)
+      .filter((f) => f.username === req.user.username)
+      .sort((a, b) => b.insertDateTime.localeCompare(a.insertDateTime) || Number(b.id) - Number(a.id))
+    const one = page(rows, req.query)
+    return ok({ rows: one.rows.map(favouriteView), total: one.total })
+  })
 
   app.get<{ Querystring: { username?: string } }>(
     `${RECORD_QUERY}/UserAddress/queryCurrentList`,

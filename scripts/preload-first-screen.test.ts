@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { firstScreenFiles } from './preload-first-screen.ts'
+import { firstScreenFiles, firstScreenModules } from './preload-first-screen.ts'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -33,7 +33,47 @@ describe('the first screen named in index.html', () => {
     })
   })
 
+  it('finds the screen inside a chunk that gathers more modules', () => {
+    const grouped = {
+      ...bundle,
+      'assets/home.js': chunk('assets/first-screen.js', ['assets/vue.js'], {
+        moduleIds: ['/app/src/pages/home/components/Menu.vue', '/app/src/pages/home/home.vue'],
+      }),
+    }
+    expect(firstScreenFiles(grouped, 'src/pages/home/home.vue').scripts).toEqual(['assets/first-screen.js'])
+  })
+
   it('is nothing for a screen that has no chunk', () => {
     expect(firstScreenFiles(bundle, 'src/pages/user/user.vue')).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe('the modules of the first screen', () => {
+  const graph = (edges: Record<string, string[]>, entry: string) => ({
+    getModuleIds: () => Object.keys(edges)[Symbol.iterator](),
+    getModuleInfo: (id: string) => (id in edges ? { isEntry: id === entry, importedIds: edges[id] } : null),
+  })
+
+  it('are what the screen imports, however deep, less what the entry imports', () => {
+    const modules = firstScreenModules(
+      graph(
+        {
+          '/app/index.html': ['/app/src/main.ts'],
+          '/app/src/main.ts': ['/nm/vue.js'],
+          '/nm/vue.js': [],
+          '/app/src/pages/home/home.vue': ['/nm/vue.js', '/app/src/card.vue'],
+          '/app/src/card.vue': ['/app/src/money.ts', '/app/src/pages/home/home.vue'],
+          '/app/src/money.ts': [],
+          '/app/src/other.vue': ['/app/src/card.vue'],
+        },
+        '/app/index.html',
+      ),
+      'src/pages/home/home.vue',
+    )
+    expect([...modules].sort()).toEqual([
+      '/app/src/card.vue',
+      '/app/src/money.ts',
+      '/app/src/pages/home/home.vue',
+    ])
   })
 })

@@ -1,13 +1,39 @@
 // The home tab is a lazily loaded screen like every other, so the browser would find its
 // chunk only after the entry has run, and its calls would wait for a second wave of
-// files. This names the first screen's chunks and stylesheets in index.html, so they
-// load beside the entry.
+// files. This puts the first screen and everything it imports (less what the entry
+// already has) into one chunk, and names that chunk and its stylesheet in index.html,
+// so they load beside the entry: two files more, not forty that a phone fetches six at a time.
 import type { Plugin } from 'vite'
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
+}
+
+/** the modules `root` imports statically, itself included, less those the entries import */
+export function firstScreenModules(graph: ModuleGraph, root: string): Set<string> {
+  const reach = (starts: string[]) => {
+    const seen = new Set<string>()
+    const stack = [...starts]
+    while (stack.length) {
+      const id = stack.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  const ids = [...graph.getModuleIds()]
+  const entries = reach(ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
+  const screen = ids.find((id) => id.replace(/\\/g, '/').endsWith(root))
+  return new Set([...reach(screen ? [screen] : [])].filter((id) => !entries.has(id)))
+}
 
 interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId?: string | null
+  moduleIds?: string[]
   isEntry?: boolean
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -27,7 +53,8 @@ export function firstScreenFiles(bundle: Record<string, { type: string }>, scree
     start.forEach(walk)
     return seen
   }
-  const root = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
+  const isScreen = (id?: string | null) => !!id && id.replace(/\\/g, '/').endsWith(screen)
+  const root = chunks.find((c) => isScreen(c.facadeModuleId) || c.moduleIds?.some(isScreen))
   if (!root) return { scripts: [], styles: [] }
   const entry = closure(chunks.filter((c) => c.isEntry))
   const scripts = [...closure([root])].filter((name) => !entry.has(name))
@@ -36,9 +63,32 @@ export function firstScreenFiles(bundle: Record<string, { type: string }>, scree
 }
 
 export default function preloadFirstScreen(screen: string): Plugin {
+  let modules = new Set<string>()
   return {
     name: 'preload-first-screen',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // what the entry loads stays one file
+                { name: 'index', tags: ['$initial'] },
+                {
+                  name: 'first-screen',
+                  test: (id: string) => modules.has(id),
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      modules = firstScreenModules(this, screen)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {

@@ -1,7 +1,16 @@
 // The buyer's orders and evaluations. Every order state change happens at the back end;
 // these functions only ask for it and hand the client's promise back unchanged.
 import { request } from './request'
-import { APP_ROOT, RECORD_ADD, RECORD_DELETE, RECORD_QUERY, RECORD_UPDATE, pathId, type Query, type RecordId } from './paths'
+import {
+  APP_ROOT,
+  RECORD_ADD,
+  RECORD_DELETE,
+  RECORD_QUERY,
+  RECORD_UPDATE,
+  pathId,
+  type Query,
+  type RecordId,
+} from './paths'
 import { createUploadApi } from './upload'
 import type { ApiResponse, FileRecord, PageData, PageQuery, WeChatPayParams } from './types'
 

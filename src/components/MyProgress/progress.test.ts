@@ -28,6 +28,10 @@ describe('progressOf', () => {
     ['no volume', undefined, 10],
     ['a limit that is no number', 3, 'abc'],
   ])('%s shows an empty bar at 0%%, never NaN', (_, volume, limit) => {
-    expect(progressOf(volume, limit)).toEqual({ progressValue: 0, progressMarginLeft: 0, progress: 'width:0%' })
+    expect(progressOf(volume, limit)).toEqual({
+      progressValue: 0,
+      progressMarginLeft: 0,
+      progress: 'width:0%',
+    })
   })
 })

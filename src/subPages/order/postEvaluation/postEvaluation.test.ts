@@ -17,7 +17,10 @@ function serve({ detail = okAnswer(order), add = okAnswer(null) }: { detail?: Ro
 async function open() {
   loggedIn()
   // opened from the evaluation centre, which it goes back to
-  memoryBridge().stack.push({ route: 'subPages/order/evaluate/evaluate', options: {} }, { route: ROUTE, options: {} })
+  memoryBridge().stack.push(
+    { route: 'subPages/order/evaluate/evaluate', options: {} },
+    { route: ROUTE, options: {} },
+  )
   return mountWithStore(PostEvaluation, { route: ROUTE, query: { id: '13002' } })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']

@@ -99,4 +99,17 @@ describe('recharge', () => {
     expect(sentRequests(RECHARGE)).toHaveLength(1)
     expect(memoryBridge().callsOf('wechatPay')).toHaveLength(1)
   })
+
+  it('a page left while the recharge is prepared opens no WeChat Pay and says nothing', async () => {
+    let release!: () => void
+    serve(() => new Promise((resolve) => (release = () => resolve(okAnswer({ data: PARAMS })))))
+    const { wrapper, unload } = await open()
+    await field(wrapper).setValue('10')
+    await press(wrapper)
+    await unload()
+    release()
+    await flushPromises()
+    expect(memoryBridge().callsOf('wechatPay')).toHaveLength(0)
+    expect(titles()).toEqual([])
+  })
 })

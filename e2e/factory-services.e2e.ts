@@ -7,6 +7,7 @@ const DETAIL = 'subPages/storeServiceMenu/developProcureDetail/developProcureDet
 const SUBSCRIBE = 'subPages/storeServiceMenu/subscribe/subscribe'
 const PAY_SUCCESS = 'subPages/goods/paySuccess/paySuccess'
 const STORE_HOME = 'subPages/store/storeHomePage/storeHomePage'
+const GOODS_DETAIL = 'subPages/storeServiceMenu/factoryGoodsDetail/factoryGoodsDetail'
 const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 
 // seeds: joint development 2601 "酱香定制 53度 联名珍藏" (99.9 a share, from 2, 7 of 100 taken, 3 took
@@ -187,4 +188,19 @@ test('the project list: a tab and a title search change it, page 2 ends it; a gu
 
   await page.goto(`/#/${LIST}?categoryName=${encodeURIComponent('集中采购')}`)
   await expect(dialog(page, '您还未登录,是否前往登录？')).toBeVisible()
+})
+
+test('a tab poster with a product opens the factory goods detail of its kind with the maker’s project facts', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const tab = await openTab(page)
+  // the first poster opens 2022 of the 厂家招商 maker 2001
+  await tab.getByTestId('poster').first().click()
+  const detail = await waitForPage(page, GOODS_DETAIL)
+  await expect(page).toHaveURL(/id=2022&pageType=FactoryMerchants/)
+  await expect(detail.getByTestId('goods-title')).toHaveText('茅乡经典 53度酱香型白酒')
+  await expect(detail.getByTestId('fact')).toHaveCount(7)
+  await expect(detail.getByTestId('fact').first()).toHaveText(/^主营产品:\s*坤沙酱香型白酒$/)
+  await expect(detail.getByTestId('fact').nth(4)).toHaveText(/^公司名称:\s*贵州仁怀茅乡酱酒厂$/)
 })

@@ -118,6 +118,21 @@ describe.each(kinds)('%s', (kind, entity, byId, makerId) => {
       expect((await api.get(url)).status).toBe(401)
     },
   )
+
+  it('reads one product of its own family by id, with its maker’s facts', async () => {
+    const url = `${Q}/${entity}Product/queryById`
+    const mine = table<FactoryProduct>(T.factoryProducts).find((p) => p.manufactorId === makerId)!
+    const rows = (await api.get(url, { id: mine.id }, 'demo')).data.rows
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({
+      id: mine.id,
+      title: mine.title,
+      manufactorInfoList: [expect.any(Object)],
+    })
+    const other = table<FactoryProduct>(T.factoryProducts).find((p) => p.kind !== kind)!
+    expect((await api.get(url, { id: other.id }, 'demo')).data.rows).toEqual([])
+    expect((await api.get(url, { id: mine.id })).status).toBe(401)
+  })
 })
 
 describe('recommended product', () => {

@@ -9,6 +9,7 @@ import {
   manufacturerById,
   manufacturerView,
   recommendedView,
+  productById,
   productView,
   T,
   type FactoryKind,
@@ -43,6 +44,13 @@ const factories: FastifyPluginAsync = async (app) => {
     app.get(`${RECORD_QUERY}/${entity}/${byId}`, async (req) => {
       const maker = manufacturerById(kind, text(req.query, 'id'))
       const rows = maker ? [manufacturerView(maker)] : []
+      return ok({ rows, total: rows.length })
+    })
+
+    // a product of this family only, with its maker's project facts
+    app.get(`${RECORD_QUERY}/${entity}Product/queryById`, async (req) => {
+      const product = productById(kind, text(req.query, 'id'))
+      const rows = product ? [productView(product)] : []
       return ok({ rows, total: rows.length })
     })
 

@@ -14,7 +14,7 @@ import {
   storeCarGoodsList,
   type SelectGoods,
 } from './storeHomeModel'
-import type { StoreGoods } from './storeKinds'
+import type { StoreGoods } from '@/server/storeKinds'
 
 const file = (name: string) => ({ fileUrl: `/files/${name}.png` })
 const pic = (name: string) => `${settings.apiBaseUrl}/files/${name}.png`

@@ -4,7 +4,7 @@ import { lineGoods, type ShoppingCart } from '@/server/shopcarApis'
 import { firstFileUrl } from '@/utils/fileUrl'
 import { sameId } from '@/utils/ids'
 import { moneySum, moneyTimes } from '@/utils/money'
-import type { StoreGoods } from './storeKinds'
+import type { StoreGoods } from '@/server/storeKinds'
 
 /** A cart line of the store as the cart bar shows it. */
 export interface SelectGoods {

@@ -1,6 +1,10 @@
 // The kinds of seller the store pages show, and the back-end functions of each kind.
 import {
   brandDevByIdApi,
+  brandDevGoodsByIdApi,
+  facBaseWineGoodsByIdApi,
+  facMerGoodsByIdApi,
+  lzMerGoodsByIdApi,
   brandDevGoodsListApi,
   brandDevSeriesByStoreIdApi,
   facBaseWineByIdApi,
@@ -12,12 +16,13 @@ import {
   lzMerByIdApi,
   lzMerGoodsListApi,
   lzMerSeriesByStoreIdApi,
-} from '@/server/factoryApis'
-import { franchiseesByIdApi } from '@/server/factoryServiceApis'
-import { LanZunStoreSeriesApi, searchStoreCommodityByStoreIdApi } from '@/server/homeMenuApis'
-import { getStoreGoodsListApi, getStoreInfoApi, type Store } from '@/server/storeApis'
-import type { ApiResponse, PageData } from '@/server/types'
-import { enterTheStoreApi, storeGoodsListApi } from '@/server/wholesaleMarketApis'
+  type FactoryProduct,
+} from './factoryApis'
+import { franchiseesByIdApi } from './factoryServiceApis'
+import { LanZunStoreSeriesApi, searchStoreCommodityByStoreIdApi } from './homeMenuApis'
+import { getStoreGoodsListApi, getStoreInfoApi, type Store } from './storeApis'
+import type { ApiResponse, PageData } from './types'
+import { enterTheStoreApi, storeGoodsListApi } from './wholesaleMarketApis'
 
 export const RETAIL_MARKET = 'retailMarket'
 export const FRANCHISEES = 'Franchisees'
@@ -84,6 +89,18 @@ const FACTORY_GOODS: Record<FactoryKind, (q: Record<string, unknown>) => Answer<
   LanZunMerchants: lzMerGoodsListApi,
   FactoryBaseWine: facBaseWineGoodsListApi,
   BrandDeveloper: brandDevGoodsListApi,
+}
+
+const FACTORY_PRODUCT: Record<FactoryKind, (q: { id: Id }) => Answer<FactoryProduct>> = {
+  FactoryMerchants: facMerGoodsByIdApi,
+  LanZunMerchants: lzMerGoodsByIdApi,
+  FactoryBaseWine: facBaseWineGoodsByIdApi,
+  BrandDeveloper: brandDevGoodsByIdApi,
+}
+
+/** One factory product by id; any other kind has none to read. */
+export function factoryProductApi(pageType: string, id: Id): Answer<FactoryProduct> | undefined {
+  return isFactoryKind(pageType) ? FACTORY_PRODUCT[pageType]({ id }) : undefined
 }
 
 /** The seller's record by id; the presentation page also knows franchise brands. */

@@ -41,10 +41,21 @@ test('the first screen does not shift as its blocks arrive', async ({ page }) =>
         if (!entry.hadRecentInput) w.__shift += entry.value
     }).observe({ type: 'layout-shift', buffered: true })
   })
+  // the stores and specials answer only once their placeholders are drawn, as on a slow network
+  let release = () => {}
+  const drawn = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/BrandRecommendations|DailySpecialsRecommend/, async (route) => {
+    await drawn
+    await route.continue()
+  })
   await page.goto('/')
   const home = await waitForPage(page, HOME)
+  await expect(home.locator('.home-store__skeleton').first()).toBeVisible()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  release()
   // every block has its answer: posters, brand stores and daily specials drawn
   await expect(home.getByTestId('brand-store').first()).toBeVisible()
+  await expect(home.locator('.home-special__card').first()).toBeVisible()
   await expect(home.locator('.home-swiper img, .home-swiper video').first()).toBeVisible()
   await page.waitForTimeout(500)
   const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)

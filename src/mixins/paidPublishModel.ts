@@ -60,14 +60,6 @@ export function locationFromLabels(labels: readonly string[]): LocationFields {
   return { province, city, district, address: `${province}${city}${district}` }
 }
 
-/** Code and name of the category chosen at `index` of the goods categories. */
-export function categoryAt(
-  index: number,
-): { commodityCategory: string; commodityCategoryText: string } | undefined {
-  const entry = goodsCategories[index]
-  return entry && { commodityCategory: entry.value, commodityCategoryText: entry.name }
-}
-
 /** The body of a publish request: the record with each picture list joined by ",". */
 export function publishBody(record: Record<string, unknown>): string {
   const copy: Record<string, unknown> = {}

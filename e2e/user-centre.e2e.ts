@@ -15,6 +15,8 @@ const AUTH = 'x-plumbrix-Authorization'
 const APPLY = '/api/weixinMiniApp/CooperationApply/apply'
 // the code the sample back end's SMS stand-in always issues
 const SMS_CODE = '123456'
+// demo's seeded favourites: a goods, a daily special and one whose goods is gone
+const SEEDED_FAVOURITES = 3
 const PICTURE = {
   name: 'photo.png',
   mimeType: 'image/png',
@@ -244,11 +246,14 @@ test('a goods marked on its detail page is listed among the favourites with its 
   await expect(page.getByText('收藏成功')).toBeVisible()
 
   const favourites = await openAt(page, 'subPages/service/userFavorite/userFavorite')
-  const row = favourites.getByTestId('favourite')
-  await expect(row).toHaveCount(1)
+  const rows = favourites.getByTestId('favourite')
+  // demo's three seeded favourites, and the new one first
+  await expect(rows).toHaveCount(SEEDED_FAVOURITES + 1)
+  const row = rows.first()
   await expect(row.getByTestId('price')).toHaveText(/^￥\d+(\.\d+)?$/)
+  await expect(favourites.getByText('该商品已下架或不存在')).toHaveCount(1)
   await swipeLeft(row)
   await row.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('删除收藏成功')).toBeVisible()
-  await expect(favourites.getByTestId('favourite')).toHaveCount(0)
+  await expect(rows).toHaveCount(SEEDED_FAVOURITES)
 })

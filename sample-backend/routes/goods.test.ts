@@ -82,9 +82,10 @@ describe('favourites', () => {
     ['unknown goods', { type: 'Commodity', commodityId: '999999' }, 404],
     ['a special id as goods', { type: 'Commodity', commodityId: '501' }, 404],
   ])('refuses %s', async (_name, query, status) => {
+    const before = structuredClone(table(T.favourites))
     const res = await api.post(TOGGLE, query, 'demo')
     expect(res.status).toBe(status)
-    expect(table(T.favourites)).toHaveLength(0)
+    expect(table(T.favourites)).toEqual(before)
   })
 
   it('deletes a favourite by its own id, and only the owner may', async () => {
@@ -98,7 +99,7 @@ describe('favourites', () => {
 
   it('shows a favourite with its goods under commodityList, variant text as sepc', async () => {
     await api.post(TOGGLE, { type: 'DailySpecials', commodityId: '502' }, 'demo')
-    const [fav] = table<Favourite>(T.favourites)
+    const fav = table<Favourite>(T.favourites).find((f) => f.commodityId === '502')!
     expect(favouriteView(fav)).toEqual({
       id: fav.id,
       type: 'DailySpecials',

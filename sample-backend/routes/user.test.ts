@@ -165,15 +165,18 @@ describe('UserFavorites/queryCurrentList', () => {
     table('userFavorites').push({ id, username, type, commodityId, insertDateTime: at })
 
   it("pages the caller's own favourites, newest first, a gone goods with an empty commodityList", async () => {
-    favourite('1', 'demo', 'Commodity', '102', '2025-06-01 10:00:00')
-    favourite('2', 'demo', 'DailySpecials', '502', '2025-06-02 10:00:00')
-    favourite('3', 'demo', 'Commodity', '99999', '2025-06-03 10:00:00')
-    favourite('4', 'newbie', 'Commodity', '103', '2025-06-04 10:00:00')
+    favourite('91', 'newbie', 'Commodity', '102', '2025-06-01 10:00:00')
+    favourite('92', 'newbie', 'DailySpecials', '502', '2025-06-02 10:00:00')
+    favourite('93', 'newbie', 'Commodity', '99999', '2025-06-03 10:00:00')
+    favourite('94', 'thrifty', 'Commodity', '103', '2025-06-04 10:00:00')
     const { data } = (
-      await api.app.inject({ url: `${LIST}?plumbrix_pagenum=1&plumbrix_size=2`, headers: authHeader('demo') })
+      await api.app.inject({
+        url: `${LIST}?plumbrix_pagenum=1&plumbrix_size=2`,
+        headers: authHeader('newbie'),
+      })
     ).json()
     expect(data.total).toBe(3)
-    expect(data.rows.map((r: { id: string }) => r.id)).toEqual(['3', '2'])
+    expect(data.rows.map((r: { id: string }) => r.id)).toEqual(['93', '92'])
     expect(data.rows[0].commodityList).toEqual([])
     expect(data.rows[1].commodityList[0]).toMatchObject({ id: '502', price: expect.any(Number) })
     expect(data.rows[1]).not.toHaveProperty('username')

@@ -258,7 +258,7 @@ describe('home tab: sections', () => {
     })
   })
 
-  it('empty or failed lists end their loading and show their empty texts', async () => {
+  it('empty lists show their empty texts, failed ones their failure; both end their loading', async () => {
     serve({
       [BRAND_PATH]: () => ({ rows: [] }),
       [SPECIAL_PATH]: () => {
@@ -270,10 +270,35 @@ describe('home tab: sections', () => {
     })
     const { wrapper } = await open()
     expect(wrapper.text()).toContain('暂无品牌店铺')
-    expect(wrapper.text()).toContain('暂无特价商品')
+    expect(wrapper.text()).not.toContain('暂无特价商品')
+    expect(wrapper.findAll('[data-testid="load-failed"]').map((d) => d.text())).toEqual([
+      '加载失败，请稍后重试',
+    ])
     expect(wrapper.findAll('.van-skeleton')).toHaveLength(0)
     expect(wrapper.findAll('[data-testid="poster"]')).toHaveLength(0)
     expect(memoryBridge().toasts()).toEqual([])
+  })
+
+  it('a failed pull-down keeps the brand merchants shown and says it failed, without the empty text', async () => {
+    let failing = false
+    serve({
+      [BRAND_PATH]: () => {
+        if (failing) throw { errMsg: 'request:fail' }
+        return brandRows(store('老窖坊'))
+      },
+    })
+    const { wrapper, pullDown } = await open()
+    failing = true
+    await pullDown()
+    expect(brandNames(wrapper)).toEqual(['店老窖坊'])
+    expect(wrapper.text()).not.toContain('暂无品牌店铺')
+    expect(wrapper.findAll('[data-testid="load-failed"]').map((d) => d.text())).toEqual([
+      '加载失败，请稍后重试',
+    ])
+    failing = false
+    await pullDown()
+    expect(brandNames(wrapper)).toEqual(['店老窖坊'])
+    expect(wrapper.findAll('[data-testid="load-failed"]')).toHaveLength(0)
   })
 
   it('pull-down stops its indicator and reloads the three lists, nothing else', async () => {

@@ -111,15 +111,40 @@ describe('shopping cart: loading', () => {
     expect(wrapper.find('[data-testid="cart-empty"]').exists()).toBe(false)
   })
 
-  it.each([
-    ['an empty cart', () => okAnswer({ ShoppingCartCommodityList: [] })],
-    ['a failed load', () => refusedAnswer('服务器错误', 400)],
-  ])('shows the empty-cart text after %s', async (_, list) => {
-    backEnd({ list })
+  it('shows the empty-cart text after an empty answer', async () => {
+    backEnd({ list: () => okAnswer({ ShoppingCartCommodityList: [] }) })
     const { wrapper } = await mountCart()
     expect(wrapper.find('[data-testid="cart-empty"]').text()).toBe('购物车还没有商品，赶快去添加吧')
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
     expect(lines(wrapper)).toHaveLength(0)
   })
+
+  it('a failed first load says so, not that the cart is empty, and its retry lists the lines', async () => {
+    let answer = refusedAnswer('服务器错误', 400)
+    backEnd({ list: () => answer })
+    const { wrapper } = await mountCart()
+    expect(wrapper.find('[data-testid="cart-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="failed"]').text()).toContain('加载失败，请稍后重试')
+    answer = okAnswer({ ShoppingCartCommodityList: groups })
+    await wrapper.find('[data-testid="retry"]').trigger('click')
+    await flushPromises()
+    expect(lines(wrapper)).toHaveLength(groups.flatMap((g) => g.date ?? []).length)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
+  })
+
+  it.each(['pullDown', 'show'] as const)(
+    'a failed %s keeps the lines, their counts and the total',
+    async (how) => {
+      const page = await mountCart()
+      await tapRadio(page.wrapper, 0)
+      const shown = { lines: lines(page.wrapper).length, total: total(page.wrapper) }
+      backEnd({ list: () => refusedAnswer('服务器错误', 500) })
+      await page[how]()
+      expect({ lines: lines(page.wrapper).length, total: total(page.wrapper) }).toEqual(shown)
+      expect(page.wrapper.find('[data-testid="cart-empty"]').exists()).toBe(false)
+      expect(page.wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+    },
+  )
 
   it('drops the answer of a load that a newer one replaced', async () => {
     let release: (a: HttpAnswer) => void = () => undefined

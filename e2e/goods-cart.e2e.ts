@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, logInAsDemo, startOnHome, waitForPage } from './helpers'
+import { dialog, logInAsDemo, pullDown, startOnHome, waitForPage } from './helpers'
 
 const GOODS_DETAIL = 'subPages/goods/goodsDetail/goodsDetail'
 const CART = 'subPages/goods/shoppingCart/shoppingCart'
@@ -171,4 +171,31 @@ test('on a slow network a second tap on the cart\'s "立即支付" while the con
   await page.waitForTimeout(1200)
   await cart.locator('.goods-price-total__pay').click()
   await expectOneConfirmation(page)
+})
+
+test('a failed pull-down refresh of the cart keeps its lines and says it failed, not that the cart is empty', async ({
+  page,
+}) => {
+  const cart = await cartWithOneLineChosen(page)
+  const total = await cart.locator('.goods-price-total__amount').textContent()
+  await page.route('**/queryAllShoppingCartCommodity*', (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 500, message: '服务繁忙', data: null }),
+    }),
+  )
+  const refreshed = page.waitForResponse(/queryAllShoppingCartCommodity/)
+  await pullDown(page)
+  await refreshed
+  await expect(cart.getByText('加载失败，请稍后重试')).toBeVisible()
+  await expect(cart.getByTestId('cart-empty')).toHaveCount(0)
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1)
+  await expect(cart.getByTestId('cart-line')).toContainText(GOODS_NAME)
+  await expect(cart.locator('.goods-price-total__amount')).toHaveText(total!)
+
+  await page.unroute('**/queryAllShoppingCartCommodity*')
+  await cart.getByRole('button', { name: '重新加载' }).click()
+  await expect(cart.getByText('加载失败，请稍后重试')).toHaveCount(0)
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1)
 })

@@ -153,3 +153,14 @@ export async function pickPicture(page: Page, grid: Locator): Promise<void> {
   await chooser.setFiles(SAMPLE_PICTURE)
   await expect(grid.locator('.van-uploader__preview')).toHaveCount(1)
 }
+
+/** A finger pulling the top page down by 200 px and letting go, as on a phone. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 200, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (let y = 220; y <= 400; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { closeBootAd, resetBackend } from './helpers'
+import { closeBootAd, pullDown, resetBackend } from './helpers'
 
 const TABS = ['首页', '厂家服务', '批发市场', '合作申请', '我的']
 const SELECTED = 'rgb(211, 47, 35)'
@@ -88,19 +88,14 @@ test('the back arrow of the navigation bar closes the page', async ({ page }) =>
   await expect(page.getByTestId('nav-back')).toHaveCount(0)
 })
 
-test('pulling down at the top of a page that allows it starts a refresh', async ({ page, context }) => {
+test('pulling down at the top of a page that allows it starts a refresh', async ({ page }) => {
   await page.goto('/')
   await closeBootAd(page)
   const indicator = visiblePage(page, 'pages/home/home').getByTestId('pull-refresh')
   await expect(indicator).toHaveAttribute('aria-busy', 'false')
-  const cdp = await context.newCDPSession(page)
-  const at = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 220; y <= 400; y += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   // the home tab reloads its lists on a pull-down and ends the indicator when they answer
   const reload = page.waitForRequest(/\/HomePoster\/queryAll/)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await pullDown(page)
   await reload
   await expect(indicator).toHaveAttribute('aria-busy', 'false')
 })

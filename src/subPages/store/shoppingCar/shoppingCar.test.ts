@@ -109,6 +109,23 @@ describe('store cart page', () => {
     expect(total(wrapper).props()).toMatchObject({ goodsNums: 0, total: 0 })
   })
 
+  it('a failed load says so, not that the cart is empty; a failed reopening keeps the lines', async () => {
+    let listAnswer = refusedAnswer('服务繁忙', 500)
+    backEnd({ [LIST]: () => listAnswer })
+    const { wrapper, show } = await open()
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+    listAnswer = okAnswer({ rows: lines, total: lines.length })
+    await wrapper.find('[data-testid="retry"]').trigger('click')
+    await flushPromises()
+    expect(items(wrapper)).toHaveLength(3)
+    listAnswer = refusedAnswer('服务繁忙', 500)
+    await show()
+    expect(items(wrapper)).toHaveLength(3)
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+  })
+
   it('the selection is stored on every change, priced by the back end, and survives a reopening', async () => {
     backEnd()
     const first = await open()

@@ -8,6 +8,7 @@ const SUBSCRIBE = 'subPages/storeServiceMenu/subscribe/subscribe'
 const PAY_SUCCESS = 'subPages/goods/paySuccess/paySuccess'
 const STORE_HOME = 'subPages/store/storeHomePage/storeHomePage'
 const GOODS_DETAIL = 'subPages/storeServiceMenu/factoryGoodsDetail/factoryGoodsDetail'
+const BRAND_DEVELOPER = 'subPages/storeServiceMenu/brandDeveloper/brandDeveloper'
 const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 
 // seeds: joint development 2601 "酱香定制 53度 联名珍藏" (99.9 a share, from 2, 7 of 100 taken, 3 took
@@ -203,4 +204,25 @@ test('a tab poster with a product opens the factory goods detail of its kind wit
   await expect(detail.getByTestId('fact')).toHaveCount(7)
   await expect(detail.getByTestId('fact').first()).toHaveText(/^主营产品:\s*坤沙酱香型白酒$/)
   await expect(detail.getByTestId('fact').nth(4)).toHaveText(/^公司名称:\s*贵州仁怀茅乡酱酒厂$/)
+})
+
+test('品牌开发商 lists the developers with their top products; a product opens its factory goods detail', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const tab = await openTab(page)
+  await tab.getByTestId('menu-entry').filter({ hasText: '品牌开发商' }).click()
+  const list = await waitForPage(page, BRAND_DEVELOPER)
+  const cards = list.getByTestId('brand-developer')
+  await expect(cards).toHaveCount(3)
+  await expect(cards.first()).toContainText('川酿品牌开发有限公司')
+  await expect(cards.first().locator('.store-list-item__goods-item')).toHaveCount(3)
+  await list.getByPlaceholder('请输入内容').fill('巴蜀')
+  await list.getByRole('button', { name: '搜索' }).click()
+  await expect(cards).toHaveCount(1)
+  await cards.first().locator('.store-list-item__goods-picture').first().click()
+  const detail = await waitForPage(page, GOODS_DETAIL)
+  await expect(detail.getByTestId('goods-title')).toHaveText('巴蜀联名 42度 清香')
+  await expect(detail.getByTestId('fact')).toHaveCount(7)
+  await expect(detail.getByTestId('fact').nth(4)).toHaveText(/^公司名称:\s*巴蜀文创酒品牌社$/)
 })

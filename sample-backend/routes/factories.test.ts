@@ -198,3 +198,24 @@ describe('franchise brand', () => {
     expect((await api.get(URL, { id: '2401' })).status).toBe(401)
   })
 })
+
+describe('brand developers', () => {
+  const url = `${Q}/FactoryService_BrandDeveloper/queryAll`
+
+  it.each([
+    ['everyone for no name', '', 3],
+    ['a part of a name', '巴蜀', 1],
+    ['a name with "&" in it as plain text', '巴蜀&plumbrix_size=1', 0],
+  ])('lists %s, each with its top products', async (_, name, total) => {
+    const res = await api.get(url, { name, plumbrix_pagenum: 1, plumbrix_size: 10 }, 'demo')
+    expect(res.data.total).toBe(total)
+    for (const row of res.data.rows as Json[]) {
+      expect(row.kind).toBe('BrandDeveloper')
+      expect(row.top3ProductList.length).toBeGreaterThan(0)
+    }
+  })
+
+  it('refuses a guest', async () => {
+    expect((await api.get(url, { name: '' })).status).toBe(401)
+  })
+})

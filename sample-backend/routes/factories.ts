@@ -15,6 +15,7 @@ import {
   type FactoryKind,
   type FactoryProduct,
   type FactorySeries,
+  type Manufacturer,
   type RecommendedProduct,
 } from '../lib/catalogue.ts'
 import { text } from '../lib/queryParams.ts'
@@ -75,6 +76,16 @@ const factories: FastifyPluginAsync = async (app) => {
       return ok({ rows: result.rows.map(productView), total: result.total })
     })
   }
+
+  // brand developers by name (anywhere in it, letter case aside), each with its top products
+  app.get(`${RECORD_QUERY}/FactoryService_BrandDeveloper/queryAll`, async (req) => {
+    const name = text(req.query, 'name').trim().toLowerCase()
+    const rows = table<Manufacturer>(T.manufacturers)
+      .filter((m) => m.kind === 'BrandDeveloper' && (!name || m.name.toLowerCase().includes(name)))
+      .sort(byIdNumber)
+    const one = page(rows, req.query)
+    return ok({ rows: one.rows.map(manufacturerView), total: one.total })
+  })
 
   // the source type, when sent, must be the recommendation's own
   app.get(`${RECORD_QUERY}/FactoryService_RecommendedProduct/queryById`, async (req) => {

@@ -155,6 +155,8 @@ export function usePaidPublish(options: PaidPublishOptions): PaidPublish {
   }
 
   async function wxPay(params: WeChatPayParams): Promise<void> {
+    // a form left while it published opens no WeChat Pay over the page now on top
+    if (!isAlive()) return
     const { timeStamp, signType, package: packageStr, paySign, nonceStr } = params
     try {
       await requestPayment({ timeStampStr: timeStamp, signType, packageStr, paySign, nonceStr })

@@ -70,8 +70,8 @@ async function mountFlow(member: MemberCase, publish: (body: unknown) => HttpAns
       return () => h('div')
     },
   })
-  await mountWithStore(Form)
-  return { flow: parts.flow, record }
+  const page = await mountWithStore(Form)
+  return { flow: parts.flow, record, unload: page.unload }
 }
 
 /** a tap that passes its checks, "立即支付", then the pay method */
@@ -194,6 +194,30 @@ describe.each(MEMBERS)('the paid publishing of $name', (member) => {
       expect(memoryBridge().callsOf('showLoading').length > 0).toBe(member.loading)
     },
   )
+
+  it('a form left while it publishes opens no WeChat Pay and no pay success', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const { flow, unload } = await mountFlow(member, () => okAnswer({ data: WECHAT }))
+    memoryBridge().script.request = (
+      ({ inner }) =>
+      async (o: Parameters<typeof inner>[0]) => {
+        if (String(o.url).includes(member.path)) await held
+        return inner(o)
+      }
+    )({ inner: memoryBridge().script.request })
+    await flow.onTap(async () => true)
+    flow.immediatePayment()
+    const paying = flow.toPay('WeChat')
+    await flushPromises()
+    await unload()
+    release()
+    await paying
+    await flushPromises()
+    expect(sentRequests(member.path)).toHaveLength(1)
+    expect(memoryBridge().callsOf('wechatPay')).toEqual([])
+    expect(navigations()).toEqual([])
+  })
 
   it('a second pay tap while the first publish runs sends nothing', async () => {
     let release!: () => void

@@ -2,7 +2,8 @@
 // the project's own record and waits, unpaid, for its payment; only a paid one becomes a
 // `MySubscribe` record and counts towards the project's volume and participants.
 // Seeded (fixtures/mySubscribes.json): demo's 2901 ToSend, 2902 ToSign (shipped),
-// 2903 Finlshed; new ids follow them.
+// 2903 Finlshed, 2904 ToSign (shipped), 2905 Finlshed under after-sales "Processing";
+// new ids follow them.
 import Big from 'big.js'
 import type { Receiver } from './addresses.ts'
 import { nextId, table } from './db.ts'

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../lib/envelope.ts'
-import { APP_ROOT } from '../lib/paths.ts'
+import { timestamp } from '../lib/catalogue.ts'
+import { page } from '../lib/paging.ts'
+import { APP_ROOT, RECORD_QUERY, RECORD_UPDATE } from '../lib/paths.ts'
 import { ownAddress, receiverOf } from '../lib/addresses.ts'
 import { walletPay, wechatPrepay, type PaymentMethod } from '../lib/payments.ts'
 import {
@@ -10,19 +12,26 @@ import {
   SUBSCRIBE_TYPES,
   type SubscribeType,
 } from '../lib/projects.ts'
-import { isRecord, jsonBody, wholeValue } from '../lib/queryParams.ts'
+import { isRecord, jsonBody, text, wholeValue } from '../lib/queryParams.ts'
 import {
   addSubscriptionRequest,
   BUSINESS_TYPE,
   dropSubscriptionRequest,
+  ownSubscription,
   sharesHeld,
   subscriptionAmount,
   subscriptions,
+  subscriptionView,
   SUBSCRIPTION_PAYMENT,
+  type SubscribeStatus,
   type SubscriptionRequestRow,
 } from '../lib/subscriptions.ts'
 
 const A = `${APP_ROOT}/MySubscribe`
+const QUERY = `${RECORD_QUERY}/MySubscribe`
+const UPDATE = `${RECORD_UPDATE}/MySubscribe`
+const STATUSES: readonly SubscribeStatus[] = ['ToSend', 'ToSign', 'Finlshed']
+const NOT_FOUND = '认购记录不存在'
 const PAY_METHODS: readonly PaymentMethod[] = ['WeChat', 'Balance']
 
 type Draft = Omit<SubscriptionRequestRow, 'id' | 'insertDateTime'>
@@ -92,4 +101,63 @@ const subscriptionRoutes: FastifyPluginAsync = async (app) => {
   })
 }
 
-export default subscriptionRoutes
+// The caller's own subscriptions: the list by kind and status, the counters, one by id and
+// the receipt of a shipped one. A `username` query naming someone else is refused.
+const mySubscriptionRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', async (req, reply) => {
+    const asked = text(req.query, 'username')
+    if (asked && asked !== req.user.username) return refuse(reply, '无权查看其他用户的认购', 403)
+  })
+
+  const mine = (username: string, type: string) =>
+    subscriptions()
+      .filter((s) => s.username === username && s.subscribeType === type)
+      .sort((a, b) => b.insertDateTime.localeCompare(a.insertDateTime))
+
+  app.get(`${QUERY}/queryByTypeAndStatus`, async (req, reply) => {
+    const type = text(req.query, 'subscribeType') as SubscribeType
+    if (!SUBSCRIBE_TYPES.includes(type)) return refuse(reply, '认购类型不正确')
+    const asked = text(req.query, 'status').split(',').filter(Boolean)
+    if (!asked.length || asked.some((s) => !STATUSES.includes(s as SubscribeStatus)))
+      return refuse(reply, '认购状态不正确')
+    const rows = mine(req.user.username, type).filter((s) => asked.includes(s.status))
+    const paged = page(rows, req.query)
+    return ok({ ...paged, rows: paged.rows.map(subscriptionView) })
+  })
+
+  app.get(`${QUERY}/queryById`, async (req, reply) => {
+    const found = ownSubscription(req.user.username, text(req.query, 'id'))
+    return found ? ok({ rows: [subscriptionView(found)], total: 1 }) : refuse(reply, NOT_FOUND, 404)
+  })
+
+  app.post<{ Params: { id: string } }>(`${UPDATE}/confirmReceipt/:id`, async (req, reply) => {
+    const found = ownSubscription(req.user.username, req.params.id)
+    if (!found) return refuse(reply, NOT_FOUND, 404)
+    if (found.status !== 'ToSign') return refuse(reply, '只有待收货的认购可以确认收货')
+    found.status = 'Finlshed'
+    found.transactionTime = timestamp()
+    return ok(null, '确认收货成功')
+  })
+
+  app.get(`${A}/subscribeNumber`, async (req, reply) => {
+    const type = text(req.query, 'subscribeType') as SubscribeType
+    if (!SUBSCRIBE_TYPES.includes(type)) return refuse(reply, '认购类型不正确')
+    const rows = mine(req.user.username, type)
+    const count = (status: SubscribeStatus) => rows.filter((s) => s.status === status).length
+    return ok({
+      mySubscribeDto: {
+        total: rows.length,
+        toSendCount: count('ToSend'),
+        toSignCount: count('ToSign'),
+        finlshedCount: count('Finlshed'),
+      },
+    })
+  })
+}
+
+const routes: FastifyPluginAsync = async (app) => {
+  await app.register(subscriptionRoutes)
+  await app.register(mySubscriptionRoutes)
+}
+
+export default routes

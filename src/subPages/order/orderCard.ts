@@ -1,24 +1,13 @@
 // What the order screens' cards share: an order's goods as the goods card reads them, the
 // copy of the order number, and the order read by its id.
-import { bridge } from '@/platform'
 import { queryOrderByIdApi, type Order } from '@/server/orderApis'
-import { showErrorMessage, showSuccessMessage } from '@/utils/toast'
+import { showErrorMessage } from '@/utils/toast'
 
 export { orderGoods, orderPictures } from '@/components/OrderGoodsInfo/orderGoods'
+export { copyOrderNum } from '@/utils/copyText'
 
 /** the order detail's `pageType` when the store owner opens it: no buyer's buttons */
 export const STORE_ORDER = 'StoreOrder'
-
-/** copies the order number (never the id) and says whether it worked */
-export async function copyOrderNum(num: unknown): Promise<void> {
-  try {
-    await bridge.setClipboardData({ data: String(num ?? '') })
-    showSuccessMessage('复制成功')
-  } catch (err) {
-    console.error('copy failed', err)
-    showErrorMessage('复制失败')
-  }
-}
 
 /** the order of a screen opened with its id; undefined, after the screen's failure text, when it cannot be read */
 export async function fetchOrder(id: string, failure: string): Promise<Order | undefined> {

@@ -24,51 +24,29 @@ import { getStoreGoodsListApi, getStoreInfoApi, type Store } from './storeApis'
 import type { ApiResponse, PageData } from './types'
 import { enterTheStoreApi, storeGoodsListApi } from './wholesaleMarketApis'
 
-export const RETAIL_MARKET = 'retailMarket'
-export const FRANCHISEES = 'Franchisees'
-export const FACTORY_KINDS = [
-  'FactoryMerchants',
-  'LanZunMerchants',
-  'FactoryBaseWine',
-  'BrandDeveloper',
-] as const
+import {
+  FRANCHISEES,
+  isFactoryKind,
+  isRetailMarket,
+  type FactoryKind,
+  type StoreGoods,
+  type StoreSeries,
+} from '@/enums/storeKindEnums'
 
-export type FactoryKind = (typeof FACTORY_KINDS)[number]
-
-/** A goods row of any kind: store goods, market goods or a factory product. */
-export interface StoreGoods {
-  id?: string | number
-  name?: string
-  title?: string
-  commoditySpecification?: string
-  specification?: string
-  salesVolume?: number | string
-  price?: number | string
-  number?: number | string
-  carId?: string | number
-  [key: string]: unknown
-}
-
-/** A series row: `name` (factories) or `commoditySeriesName` (stores). */
-export interface StoreSeries {
-  id?: string | number
-  name?: string
-  commoditySeriesName?: string
-  [key: string]: unknown
-}
+export {
+  FACTORY_KINDS,
+  FRANCHISEES,
+  RETAIL_MARKET,
+  isFactoryKind,
+  isOrdinaryStore,
+  isRetailMarket,
+  type FactoryKind,
+  type StoreGoods,
+  type StoreSeries,
+} from '@/enums/storeKindEnums'
 
 type Id = string | number | null | undefined
 type Answer<T> = Promise<ApiResponse<PageData<T>>>
-
-export function isFactoryKind(pageType: string | undefined): pageType is FactoryKind {
-  return (FACTORY_KINDS as readonly string[]).includes(pageType ?? '')
-}
-
-export const isRetailMarket = (pageType: string | undefined) => pageType === RETAIL_MARKET
-
-/** Every other value, "factoryService" and none included, is an ordinary store of the platform. */
-export const isOrdinaryStore = (pageType: string | undefined) =>
-  !isRetailMarket(pageType) && !isFactoryKind(pageType)
 
 const FACTORY_HEADER: Record<FactoryKind, (q: { id: Id }) => Answer<Store>> = {
   FactoryMerchants: factoryMerchantsByIdApi,

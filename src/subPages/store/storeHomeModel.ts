@@ -3,18 +3,8 @@ import type { Store } from '@/server/storeApis'
 import { lineGoods, type ShoppingCart } from '@/server/shopcarApis'
 import { firstFileUrl } from '@/utils/fileUrl'
 import { sameId } from '@/utils/ids'
-import { moneySum, moneyTimes } from '@/utils/money'
+export { goodsNumsOf, goodsTotalOf, selectGoodsOf, type SelectGoods } from '@/utils/cartLines'
 import type { StoreGoods } from '@/server/storeKinds'
-
-/** A cart line of the store as the cart bar shows it. */
-export interface SelectGoods {
-  carId: string | number
-  number: number | string
-  goodsId?: string | number
-  price?: number | string
-  name?: string
-  [key: string]: unknown
-}
 
 /**
  * The goods shown: the top goods once, then the loaded rows without any top goods, each
@@ -30,23 +20,6 @@ export function storeCarGoodsList(
     const line = cartLines.find((l) => sameId(lineGoods(l).id, goods.id))
     return line ? { ...goods, number: line.number, carId: line.id } : { ...goods }
   })
-}
-
-export function selectGoodsOf(lines: readonly ShoppingCart[]): SelectGoods[] {
-  return lines.map((line) => {
-    const goods = lineGoods(line)
-    return { carId: line.id, number: line.number, goodsId: goods.id, price: goods.price, name: goods.name }
-  })
-}
-
-/** Pieces in the cart. */
-export function goodsNumsOf(select: readonly SelectGoods[]): number {
-  return moneySum(select.map((s) => s.number)).toNumber()
-}
-
-/** Sum of count times price, exact, unrounded. */
-export function goodsTotalOf(select: readonly SelectGoods[]): string {
-  return moneySum(select.map((s) => moneyTimes(s.number, s.price))).toString()
 }
 
 /** The first picture of the first of these lists that has one. */

@@ -18,7 +18,41 @@ const express = { expressCompanyName: '顺丰速运', expressNumber: 'SF20000000
 
 describe('the store order list', () => {
   it.each([
-    [{ storeId: '1' }, ['13006', '13005', '13001', '13021', '13003', '13023', '13025', '13004']],
+    [
+      { storeId: '1', plumbrix_size: '30' },
+      // demo's orders among the finished ones behind the seeded comments (12001–12021)
+      [
+        '13006',
+        '12001',
+        '13005',
+        '12002',
+        '12018',
+        '12015',
+        '12003',
+        '12019',
+        '12016',
+        '12004',
+        '13001',
+        '12020',
+        '12017',
+        '12005',
+        '12021',
+        '12006',
+        '12007',
+        '12008',
+        '12009',
+        '12010',
+        '12011',
+        '12012',
+        '13021',
+        '12013',
+        '13003',
+        '12014',
+        '13023',
+        '13025',
+        '13004',
+      ],
+    ],
     [{ storeId: '1', status: 'ToSend' }, ['13006', '13005']],
     [{ storeId: '2', status: 'ToSign' }, ['13007']],
     [{ storeId: '2', commentStatus: 'ToComment' }, ['13002', '13022', '13024']],
@@ -35,8 +69,8 @@ describe('the store order list', () => {
       .data
     const second = (await api.get(LIST, { storeId: '1', plumbrix_pagenum: 2, plumbrix_size: 2 }, 'merchant'))
       .data
-    expect([...ids(first.rows), ...ids(second.rows)]).toEqual(['13006', '13005', '13001', '13021'])
-    expect(first.total).toBe(8)
+    expect([...ids(first.rows), ...ids(second.rows)]).toEqual(['13006', '12001', '13005', '12002'])
+    expect(first.total).toBe(29)
     expect(first.rows[0]).not.toHaveProperty('username')
     expect(first.rows[0]).toMatchObject({ status: 'ToSend', statusText: '待配送' })
   })

@@ -12,6 +12,7 @@ import factoryServices from './factoryServices.ts'
 import files from './files.ts'
 import goods from './goods.ts'
 import home from './home.ts'
+import homeMenu from './homeMenu.ts'
 import listings from './listings.ts'
 import login from './login.ts'
 import markets from './markets.ts'
@@ -19,6 +20,7 @@ import orders from './orders.ts'
 import payments from './payments.ts'
 import sample from './sample.ts'
 import stores from './stores.ts'
+import storeManage from './storeManage.ts'
 import storeOrders from './storeOrders.ts'
 import subscriptions from './subscriptions.ts'
 import user from './user.ts'
@@ -52,4 +54,6 @@ export const routes: FastifyPluginAsync[] = [
   about,
   wallet,
   subscriptions,
+  homeMenu,
+  storeManage,
 ]

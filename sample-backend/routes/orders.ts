@@ -19,6 +19,7 @@ import {
 } from '../lib/orders.ts'
 import {
   registerPaymentKind,
+  walletCredit,
   walletPay,
   wechatPrepay,
   type PaymentMethod,
@@ -111,6 +112,9 @@ function markPaid(payment: PaymentRow) {
     order.paymentMethod = payment.method
     order.paymentOrderId = payment.id
     order.payDateTime = at
+    // the store's owner is paid into the store wallet, so its balance, figures and statement agree
+    const owner = storeById(order.storeId)?.username
+    if (owner) walletCredit(owner, order.amount, 'BuyProduct', { type: 'Store', turnoverType: 'Income' })
   }
 }
 

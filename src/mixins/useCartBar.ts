@@ -8,7 +8,7 @@ import { GOODS_AMOUNT_PAGE_PATH } from '@/constants/pagePaths'
 import type { ChosenGoodsLine } from '@/components/GoodsPriceTotalTwo/index.vue'
 import { useOpenOnce } from '@/mixins/openOnce'
 import { useLatest } from '@/mixins/useLatest'
-import { CART_LINE_ID } from '@/mixins/cartRowWriter'
+import { CART_LINE_ID, type LineIdOf } from '@/mixins/cartRowWriter'
 import { deleteShopcarNumMulApi, updateShopcarApi, type ShoppingCart } from '@/server/shopcarApis'
 import {
   goodsNumsOf,
@@ -65,10 +65,11 @@ export function useCartBar({ readLines, goodsIdOf = storeLineGoodsId, payQuery =
     selectGoods.value = []
   }
 
-  provide(CART_LINE_ID, async (goodsId) => {
+  const lineIdOf: LineIdOf = async (goodsId) => {
     const lines = await refresh()
     return lines?.find((line) => sameId(goodsIdOf(line), goodsId))?.id
-  })
+  }
+  provide(CART_LINE_ID, lineIdOf)
 
   // the popup's steppers: one pending save per line, a later change within the wait replaces it
   const pendingSaves = debounceByKey((value: number | string, line: SelectGoods) => {
@@ -147,6 +148,7 @@ export function useCartBar({ readLines, goodsIdOf = storeLineGoodsId, payQuery =
     goodsNums,
     goodsTotal,
     refresh,
+    lineIdOf,
     empty,
     onInputNumberChange,
     onClearCar,

@@ -118,6 +118,22 @@ describe('loadMoreMixin state table', () => {
       empty: true,
     },
     {
+      name: 'before any page has answered, the bottom asks for page 1; paging goes on from there',
+      sources: { A: { total: 25 } },
+      steps: ['bottom', 'tap'],
+      asked: ['A1', 'A2'],
+      statuses: ['loadmore', 'loadmore'],
+      rows: 20,
+    },
+    {
+      name: 'a first page that failed is asked for again, then paging goes on',
+      sources: { A: { total: 25, failFirst: [1] } },
+      steps: ['bottom', 'bottom', 'bottom'],
+      asked: ['A1', 'A1', 'A2'],
+      statuses: ['', 'loadmore', 'loadmore'],
+      rows: 20,
+    },
+    {
       name: 'total 25 over three pages',
       sources: { A: { total: 25 } },
       steps: ['reload', 'bottom', 'bottom', 'bottom'],

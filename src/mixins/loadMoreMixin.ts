@@ -64,6 +64,8 @@ export function loadMoreMixin(listMethod?: ListMethod | null, paging?: PagingObj
 
   // only the latest load may touch the state
   const startLoad = useLatest()
+  // no page has answered yet: a tap on the footer or the bottom asks for page 1, not page 2
+  let answered = false
 
   async function reachBottomRequest(): Promise<void> {
     if (typeof listMethod !== 'function') return
@@ -81,6 +83,7 @@ export function loadMoreMixin(listMethod?: ListMethod | null, paging?: PagingObj
     if (!isCurrent()) return
 
     if (result && typeof result === 'object') {
+      answered = true
       const { total, listLength } = result as ListResult
       loadMoreStatus.value =
         total != null && Number(total) <= Number(listLength) ? LoadmoreEnum.NOMORE : LoadmoreEnum.LOADMORE
@@ -93,7 +96,8 @@ export function loadMoreMixin(listMethod?: ListMethod | null, paging?: PagingObj
 
   function loadmoreFn(): Promise<void> {
     // after a failed page the same page is asked for again
-    if (!loadmoreError.value) paged.plumbrix_pagenum += 1
+    if (!answered && typeof listMethod === 'function') paged.plumbrix_pagenum = 1
+    else if (!loadmoreError.value) paged.plumbrix_pagenum += 1
     return reachBottomRequest()
   }
 

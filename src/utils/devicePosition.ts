@@ -1,12 +1,15 @@
-// The store searches send the phone's position as `lng`/`lat`; without one they keep what they had.
+// The store lists send the phone's position as `lng`/`lat`; without one they keep what they had.
 import { bridge } from '@/platform'
 
-export async function putDevicePosition(params: { lng?: string; lat?: string }): Promise<void> {
+/** Puts the position into `params`; false (and logged) when the phone gives none. */
+export async function putDevicePosition(params: { lng?: string; lat?: string }): Promise<boolean> {
   try {
     const { longitude, latitude } = await bridge.getLocation({ type: 'gcj02' })
     params.lng = String(longitude)
     params.lat = String(latitude)
+    return true
   } catch (err) {
     console.error('position unavailable', err)
+    return false
   }
 }

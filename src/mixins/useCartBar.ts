@@ -33,7 +33,12 @@ export interface CartBarOptions {
   reload: () => unknown
 }
 
-export function useCartBar({ readLines, goodsIdOf = storeLineGoodsId, payQuery = {}, reload }: CartBarOptions) {
+export function useCartBar({
+  readLines,
+  goodsIdOf = storeLineGoodsId,
+  payQuery = {},
+  reload,
+}: CartBarOptions) {
   const shopCarList = ref<ShoppingCart[]>([])
   const selectGoods = ref<SelectGoods[]>([])
   const goodsNums = computed(() => goodsNumsOf(selectGoods.value))

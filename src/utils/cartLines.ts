@@ -26,7 +26,13 @@ export function selectGoodsOf(
 ): SelectGoods[] {
   return lines.map((line) => {
     const goods = lineGoods(line)
-    return { carId: line.id, number: line.number, goodsId: goodsIdOf(line), price: goods.price, name: goods.name }
+    return {
+      carId: line.id,
+      number: line.number,
+      goodsId: goodsIdOf(line),
+      price: goods.price,
+      name: goods.name,
+    }
   })
 }
 

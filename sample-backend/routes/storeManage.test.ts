@@ -199,3 +199,25 @@ describe('only the store’s owner', () => {
     expect(res.data['Evaluation information'][0]).toMatchObject({ totalNumber: 22, badReviewsNumber: 1 })
   })
 })
+
+describe('the store wallet’s statement', () => {
+  it('holds every turnover type and adds up to the wallet’s balance', async () => {
+    const wallet = (await api.get(`${Q}/WalletAccount/queryDetailByType`, { type: 'Store' }, 'merchant')).data
+    const res = await api.get(
+      `${Q}/StatementAccount/queryDetailByType`,
+      { accountId: wallet.id, plumbrix_size: 50 },
+      'merchant',
+    )
+    const rows: Json[] = res.data.rows
+    expect(rows.length).toBeGreaterThan(10)
+    expect(new Set(rows.map((r) => r.turnoverType))).toEqual(
+      new Set(['Income', 'Expenditure', 'Withdraw', 'Recharge']),
+    )
+    const cents = rows.reduce(
+      (sum, r) =>
+        sum + (['Income', 'Recharge'].includes(r.turnoverType) ? 1 : -1) * Math.round(r.amount * 100),
+      0,
+    )
+    expect(cents).toBe(Math.round(wallet.balance * 100))
+  })
+})

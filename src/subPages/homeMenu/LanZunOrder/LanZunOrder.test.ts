@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import type { HttpAnswer } from '@/platform'
+import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
+import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import LanZunOrder from './LanZunOrder.vue'
+import { totalText } from './lanZunOrderModel'
+
+const ROUTE = 'subPages/homeMenu/LanZunOrder/LanZunOrder'
+const BRANDS = '/CommoditySeries/findAllCommoditySeriesByStoreIdAndCommodityCategory'
+const GOODS = '/Commodity/queryCommodityByCommodityCategoryAndCommoditySeriesId'
+const CART = '/shoppingCart/findShoppingCartByStoreId'
+const ADD = '/shoppingCart/addShoppingCart'
+const UPDATE = '/ShoppingCart/update/'
+const DELETE = '/shoppingCart/deleteCommodityIdList'
+
+type Row = Record<string, unknown>
+
+const goods = (n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `酒${i + 1}`, price: 10 }))
+const line = (id: number, goodsId: number, number: number, price: number | string = 10): Row => ({
+  id,
+  number,
+  commodityDetails: [{ id: goodsId, name: `酒${goodsId}`, price }],
+})
+
+/** the cart as the back end holds it, changed by the cart calls */
+function cartBackEnd(extra: Record<string, Route> = {}) {
+  let lines: Row[] = []
+  let nextLine = 61
+  const routes: Record<string, Route> = {
+    [BRANDS]: () => okAnswer({ rows: [{ id: 1007, commoditySeriesName: '啤酒' }], total: 1 }),
+    [GOODS]: pagedAnswer(goods(3)),
+    [CART]: () => okAnswer({ ShoppingCartCommodityList: lines }),
+    [ADD]: ({ query }) => {
+      lines = [
+        ...lines,
+        line(nextLine++, Number(query.get('commoditySourceId')), Number(query.get('number'))),
+      ]
+      return okAnswer(null)
+    },
+    [UPDATE]: ({ path, query }) => {
+      const id = Number(path.split('/').pop())
+      lines = lines.map((l) => (l.id === id ? { ...l, number: Number(query.get('number')) } : l))
+      return okAnswer(null)
+    },
+    [DELETE]: ({ query }) => {
+      const ids = String(query.get('ids')).split(',').map(Number)
+      lines = lines.filter((l) => !ids.includes(l.id as number))
+      return okAnswer(null)
+    },
+    ...extra,
+  }
+  routeRequests(routes, { otherwise: okAnswer({ rows: [], total: 0 }) })
+  return { lines: () => lines }
+}
+
+const sent = (path: string) =>
+  sentRequests(path).map((r) => ({ path: r.path, ...Object.fromEntries(r.query) }) as Record<string, string>)
+
+async function open() {
+  const page = await mountWithStore(LanZunOrder, { route: ROUTE })
+  await flushPromises()
+  return page.wrapper
+}
+
+type Wrapper = Awaited<ReturnType<typeof open>>
+
+const rows = (w: Wrapper) => w.findAllComponents({ name: 'StoreGoodsItem' })
+const bar = (w: Wrapper) => w.findComponent({ name: 'GoodsPriceTotalTwo' })
+
+async function setCount(w: Wrapper, index: number, value: number) {
+  const field = rows(w)[index].find('.my-input-number__field')
+  await field.setValue(String(value))
+  await field.trigger('blur')
+}
+
+async function waitStepper() {
+  vi.advanceTimersByTime(50)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  freshScreen()
+  loggedIn()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('opening', () => {
+  it('asks for the platform store’s liquors of every brand, its brands and its cart', async () => {
+    cartBackEnd()
+    await open()
+    expect(sent(GOODS)[0]).toMatchObject({
+      commoditySeriesId: '',
+      commodityCategory: 'Liquors',
+      commodityShelfStatus: 'On',
+      storeId: '1',
+      plumbrix_pagenum: '1',
+    })
+    expect(sent(BRANDS)[0]).toMatchObject({ storeId: '1', commodityCategory: 'Liquors' })
+    expect(sent(CART)[0]).toMatchObject({ storeId: '1' })
+  })
+
+  it('a brand then another category lists all of that category, on "所有品牌"', async () => {
+    cartBackEnd()
+    const w = await open()
+    w.findComponent({ name: 'StoreGoodsCategory' }).vm.$emit('change', 1007)
+    await flushPromises()
+    expect(sent(GOODS).at(-1)).toMatchObject({ commoditySeriesId: '1007', commodityCategory: 'Liquors' })
+    w.findComponent({ name: 'MyTab' }).vm.$emit('change', { name: '红酒洋酒', value: 'Wine', index: 1 })
+    await flushPromises()
+    expect(sent(GOODS).at(-1)).toMatchObject({ commoditySeriesId: '', commodityCategory: 'Wine' })
+    expect(sent(BRANDS).at(-1)).toMatchObject({ commodityCategory: 'Wine' })
+    const category = w.findComponent({ name: 'StoreGoodsCategory' })
+    expect(category.find('.store-goods-category__item--active').text()).toBe('所有品牌')
+  })
+})
+
+describe('goods-row steppers', () => {
+  it('0 → 1 adds a line, → 3 updates it, → 0 deletes it; the bar follows the cart', async () => {
+    const cart = cartBackEnd()
+    const w = await open()
+    await setCount(w, 0, 1)
+    await waitStepper()
+    expect(sent(ADD)).toEqual([
+      expect.objectContaining({
+        commoditySourceId: '1',
+        number: '1',
+        shoppingCartCommodityCategory: 'StoreCommodity',
+      }),
+    ])
+    expect(bar(w).props('goodsNums')).toBe(1)
+    await setCount(w, 0, 3)
+    await waitStepper()
+    expect(sent(UPDATE).map((q) => [q.path.split('/').pop(), q.number])).toEqual([['61', '3']])
+    expect(bar(w).props('total')).toBe('30.000')
+    await setCount(w, 0, 0)
+    await waitStepper()
+    expect(sent(DELETE)).toEqual([expect.objectContaining({ ids: '61' })])
+    expect(cart.lines()).toEqual([])
+    expect(bar(w).props('goodsNums')).toBe(0)
+  })
+
+  it('a burst of taps within the wait sends one add with the last count', async () => {
+    cartBackEnd()
+    const w = await open()
+    const plus = rows(w)[1].find('.my-input-number__plus .van-stepper__plus')
+    await plus.trigger('click')
+    vi.advanceTimersByTime(20)
+    await setCount(w, 1, 3)
+    await waitStepper()
+    expect(sent(ADD)).toEqual([expect.objectContaining({ commoditySourceId: '2', number: '3' })])
+    expect(sent(UPDATE)).toEqual([])
+  })
+
+  it('a change made while the add is still under way updates the new line, never adds again', async () => {
+    let release!: (a: HttpAnswer) => void
+    const cart = cartBackEnd({
+      [ADD]: () =>
+        new Promise<HttpAnswer>((r) => {
+          release = r
+        }),
+    })
+    const w = await open()
+    await setCount(w, 0, 1)
+    await waitStepper()
+    await setCount(w, 0, 4)
+    await waitStepper()
+    expect(sent(ADD)).toHaveLength(1)
+    // the back end makes the line once the add answers
+    cart.lines().push(line(77, 1, 1))
+    release(okAnswer(null))
+    await flushPromises()
+    expect(sent(ADD)).toHaveLength(1)
+    expect(sent(UPDATE).map((q) => [q.path.split('/').pop(), q.number])).toEqual([['77', '4']])
+  })
+
+  it.each([
+    [
+      'the back end’s reason',
+      refusedAnswer('库存不足，该商品库存仅剩5件', 400),
+      '库存不足，该商品库存仅剩5件',
+    ],
+    ['the fallback without one', 'timeout', '购物车修改失败'],
+  ])('a refused change says %s and the row shows the cart’s count again', async (_name, answer, text) => {
+    cartBackEnd({
+      [ADD]: () => (answer === 'timeout' ? Promise.reject({ errMsg: 'request:fail timeout' }) : answer),
+    })
+    const w = await open()
+    await setCount(w, 0, 9)
+    await waitStepper()
+    expect(memoryBridge().toasts().at(-1)).toMatchObject({ title: text })
+    expect((rows(w)[0].find('.my-input-number__field').element as HTMLInputElement).value).toBe('0')
+    expect(bar(w).props('goodsNums')).toBe(0)
+  })
+})
+
+describe('the bar', () => {
+  it('settling an empty cart says so and opens nothing', async () => {
+    cartBackEnd()
+    const w = await open()
+    bar(w).vm.$emit('on-to-pay')
+    await flushPromises()
+    expect(memoryBridge().toasts().at(-1)).toMatchObject({ title: '您还没有选择商品' })
+    expect(memoryBridge().navigations()).toEqual([])
+  })
+
+  it('settling two lines opens order confirmation with the lines in one order', async () => {
+    cartBackEnd({ [CART]: () => okAnswer({ ShoppingCartCommodityList: [line(61, 2, 1), line(62, 3, 4)] }) })
+    const w = await open()
+    bar(w).vm.$emit('on-to-pay')
+    await flushPromises()
+    expect(memoryBridge().navigations().at(-1)).toMatchObject({
+      url: expect.stringContaining('/subPages/goods/goodsAmount/goodsAmount?'),
+    })
+    const url = new URL(`http://x${memoryBridge().navigations().at(-1)!.url}`)
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      ids: '2,3',
+      carIds: '61,62',
+      nums: '1,4',
+      type: 'shopcar',
+      pageType: '',
+    })
+  })
+})
+
+describe('totalText', () => {
+  it.each([
+    ['30', '30.000'],
+    ['160.05', '160.050'],
+    ['', '0.000'],
+    ['199', '199.000'],
+  ])('%s shows %s', (total, shown) => {
+    expect(totalText(total)).toBe(shown)
+  })
+})

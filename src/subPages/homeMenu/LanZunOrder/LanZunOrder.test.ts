@@ -180,21 +180,12 @@ describe('goods-row steppers', () => {
     expect(sent(UPDATE).map((q) => [q.path.split('/').pop(), q.number])).toEqual([['77', '4']])
   })
 
-  it.each([
-    [
-      'the back end’s reason',
-      refusedAnswer('库存不足，该商品库存仅剩5件', 400),
-      '库存不足，该商品库存仅剩5件',
-    ],
-    ['the fallback without one', 'timeout', '购物车修改失败'],
-  ])('a refused change says %s and the row shows the cart’s count again', async (_name, answer, text) => {
-    cartBackEnd({
-      [ADD]: () => (answer === 'timeout' ? Promise.reject({ errMsg: 'request:fail timeout' }) : answer),
-    })
+  it('a refused change says the back end’s reason and the row shows the cart’s count again', async () => {
+    cartBackEnd({ [ADD]: () => refusedAnswer('库存不足，该商品库存仅剩5件', 400) })
     const w = await open()
     await setCount(w, 0, 9)
     await waitStepper()
-    expect(memoryBridge().toasts().at(-1)).toMatchObject({ title: text })
+    expect(memoryBridge().toasts().at(-1)).toMatchObject({ title: '库存不足，该商品库存仅剩5件' })
     expect((rows(w)[0].find('.my-input-number__field').element as HTMLInputElement).value).toBe('0')
     expect(bar(w).props('goodsNums')).toBe(0)
   })

@@ -217,11 +217,16 @@ export interface Franchisee {
   joinConditions: string
 }
 
+/** a branch store's album entry; one with `link` opens that goods */
+export interface AlbumRecord extends FileRecord {
+  link?: string
+}
+
 export interface FranchiseeStore {
   id: string
   franchiseeId: string
   area: string
-  storeAlbum: FileRecord[]
+  storeAlbum: AlbumRecord[]
   storeVR: FileRecord[]
   storeVideo: FileRecord[]
 }
@@ -282,6 +287,7 @@ export const goodsById = (id: unknown) => byId<Commodity>(T.commodities, id)
 export const specialById = (id: unknown) => byId<DailySpecial>(T.specials, id)
 export const marketById = (id: unknown) => byId<WholesaleMarket>(T.markets, id)
 export const franchiseeById = (id: unknown) => byId<Franchisee>(T.franchisees, id)
+export const franchiseeStoreById = (id: unknown) => byId<FranchiseeStore>(T.franchiseesStores, id)
 
 export function manufacturerById(kind: FactoryKind, id: unknown): Manufacturer | undefined {
   const m = byId<Manufacturer>(T.manufacturers, id)

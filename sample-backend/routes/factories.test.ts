@@ -169,36 +169,6 @@ describe('recommended product', () => {
   })
 })
 
-describe('franchise brand', () => {
-  const URL = `${Q}/FactoryService_Franchisees/queryById`
-
-  it('answers the brand with its branch stores, three of them for the card', async () => {
-    const [brand] = (await api.get(URL, { id: '2401' }, 'demo')).data.rows
-    expect(brand).toMatchObject({
-      id: '2401',
-      name: '川味小酒馆',
-      phone: expect.any(String),
-      createTime: expect.any(String),
-      franchisePolicy: expect.any(String),
-      joinConditions: expect.any(String),
-    })
-    expect(brand.logo[0].fileUrl).toMatch(/^\/files\//)
-    expect(brand.companyQualifications[0].fileUrl).toMatch(/^\/files\//)
-    expect(brand.allFranchiseesStore.map((s: Json) => s.id)).toEqual(['2411', '2412', '2413', '2414'])
-    expect(brand.top3FranchiseesStoreList).toEqual(brand.allFranchiseesStore.slice(0, 3))
-    expect(brand.allFranchiseesStore[0]).toEqual({
-      id: '2411',
-      area: expect.any(String),
-      storeAlbum: expect.any(Array),
-    })
-  })
-
-  it('answers no rows for an unknown brand and refuses a guest', async () => {
-    expect((await api.get(URL, { id: '1' }, 'demo')).data.rows).toEqual([])
-    expect((await api.get(URL, { id: '2401' })).status).toBe(401)
-  })
-})
-
 describe('brand developers', () => {
   const url = `${Q}/FactoryService_BrandDeveloper/queryAll`
 

@@ -4,8 +4,6 @@ import { ok } from '../lib/envelope.ts'
 import { RECORD_QUERY } from '../lib/paths.ts'
 import { page } from '../lib/paging.ts'
 import {
-  franchiseeById,
-  franchiseeView,
   manufacturerById,
   manufacturerView,
   recommendedView,
@@ -38,8 +36,8 @@ const families: ReadonlyArray<{ kind: FactoryKind; entity: string; byId: string 
 
 const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Number(b.id)
 
-// The four factory families shown as stores (header, series, goods), the
-// recommended product shown first on a maker's page, and a franchise brand.
+// The four factory families shown as stores (header, series, goods) and the
+// recommended product shown first on a maker's page.
 const factories: FastifyPluginAsync = async (app) => {
   for (const { kind, entity, byId } of families) {
     app.get(`${RECORD_QUERY}/${entity}/${byId}`, async (req) => {
@@ -95,12 +93,6 @@ const factories: FastifyPluginAsync = async (app) => {
       (r) => r.id === id && (!type || r.recommendedProductSourceType === type),
     )
     const rows = found ? [recommendedView(found)] : []
-    return ok({ rows, total: rows.length })
-  })
-
-  app.get(`${RECORD_QUERY}/FactoryService_Franchisees/queryById`, async (req) => {
-    const brand = franchiseeById(text(req.query, 'id'))
-    const rows = brand ? [franchiseeView(brand)] : []
     return ok({ rows, total: rows.length })
   })
 }

@@ -10,6 +10,7 @@ import cooperation from './cooperation.ts'
 import factories from './factories.ts'
 import factoryServices from './factoryServices.ts'
 import files from './files.ts'
+import franchise from './franchise.ts'
 import goods from './goods.ts'
 import home from './home.ts'
 import homeMenu from './homeMenu.ts'
@@ -41,6 +42,7 @@ export const routes: FastifyPluginAsync[] = [
   cart,
   stores,
   factories,
+  franchise,
   markets,
   listings,
   factoryServices,

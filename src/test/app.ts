@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { TOKEN_KEY, USER_INFO_KEY } from '@/constants/cacheKeys'
-import { flushPromises, mountPage, type MountPageOptions } from '@/platform/testing'
+import { flushPromises, memoryBridge, mountPage, type MountPageOptions } from '@/platform/testing'
 import { resetInterceptorState } from '@/server/interceptors'
 import { createAppStore } from '@/store'
 import { setAuthCache } from '@/utils/auth'
@@ -38,3 +38,9 @@ export async function mountWithStore(page: Component, options: MountPageOptions 
   const mounted = await mountPage(page, { ...options, global })
   return { ...mounted, store }
 }
+
+/** The addresses of the pages opened so far, in order. */
+export const openedUrls = (): string[] =>
+  memoryBridge()
+    .navigations()
+    .map((n) => n.url)

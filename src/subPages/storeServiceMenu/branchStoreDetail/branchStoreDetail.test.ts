@@ -50,6 +50,7 @@ describe('branch store page', () => {
     expect(items(wrapper)[0].find('img').attributes('src')).toBe(`${host}/files/a.png`)
     expect(items(wrapper)[1].find('video').attributes('src')).toBe(`${host}/files/b.mp4?media=true`)
     expect(vrSrc(wrapper)).toContain(`${host}/files/vr.png`)
+    expect(wrapper.find('[data-testid="store-vr"] .van-image__loading').exists()).toBe(true)
     expect(video(wrapper).attributes('src')).toBe(`${host}/files/v.mp4?media=true`)
   })
 
@@ -98,6 +99,7 @@ describe('branch store page', () => {
     expect(items(wrapper)).toHaveLength(0)
     expect(wrapper.find('[data-testid="poster-loading"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="store-vr"] img').exists() ? vrSrc(wrapper) : undefined).toBeFalsy()
+    expect(wrapper.find('[data-testid="store-vr"] .van-image__loading').exists()).toBe(false)
     expect(video(wrapper).attributes('src')).toBeUndefined()
     expect(memoryBridge().toasts()).toEqual([])
   })

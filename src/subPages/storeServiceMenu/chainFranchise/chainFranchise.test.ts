@@ -55,7 +55,9 @@ describe('franchise list', () => {
     routeRequests({ [LIST]: pagedAnswer(rows) })
     const { wrapper } = await open()
     await click(cards(wrapper)[1].find('.franchise-card__enter'))
-    expect(openedUrls()).toEqual(['/subPages/storeServiceMenu/factoryEnterTheStore/factoryEnterTheStore?id=2402'])
+    expect(openedUrls()).toEqual([
+      '/subPages/storeServiceMenu/factoryEnterTheStore/factoryEnterTheStore?id=2402',
+    ])
   })
 
   it('a tile opens its branch store with the area encoded; a tile without id opens nothing', async () => {

@@ -173,6 +173,16 @@ export interface Manufacturer {
   mainPictures: FileRecord[]
   companyQualifications: FileRecord[]
   introduce: string
+  /** the directory series it is listed under (none for brand developers) */
+  wineTypeSeriesIds?: string[]
+}
+
+/** a series of a family's directory, within one liquor category */
+export interface FactoryWineTypeSeries {
+  id: string
+  kind: FactoryKind
+  commodityCategory: Category
+  commoditySeriesName: string
 }
 
 export interface FactorySeries {
@@ -270,6 +280,7 @@ export const T = {
   manufacturers: 'factoryManufacturers',
   factorySeries: 'factoryProductSeries',
   factoryProducts: 'factoryProducts',
+  wineTypeSeries: 'factoryWineTypeSeries',
   recommended: 'recommendedProducts',
   franchisees: 'franchisees',
   franchiseesStores: 'franchiseesStores',

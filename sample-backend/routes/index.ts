@@ -8,6 +8,7 @@ import cart from './cart.ts'
 import comments from './comments.ts'
 import cooperation from './cooperation.ts'
 import factories from './factories.ts'
+import factoryDirectory from './factoryDirectory.ts'
 import factoryServices from './factoryServices.ts'
 import files from './files.ts'
 import franchise from './franchise.ts'
@@ -43,6 +44,7 @@ export const routes: FastifyPluginAsync[] = [
   stores,
   factories,
   franchise,
+  factoryDirectory,
   markets,
   listings,
   factoryServices,

@@ -48,6 +48,7 @@ export interface LoadMore {
   loadmoreFn(): Promise<void>
   reloadRequestFn(): Promise<void>
   handleReachBottom(): void
+  supersede(): void
 }
 
 const DEFAULT_PAGE_SIZE = 10
@@ -106,6 +107,13 @@ export function loadMoreMixin(listMethod?: ListMethod | null, paging?: PagingObj
     return reachBottomRequest()
   }
 
+  /** Drops the page on its way and shows the list loading: a new page 1 follows once what it waits for is in. */
+  function supersede(): void {
+    startLoad()
+    loadmoreError.value = false
+    loadMoreStatus.value = LoadmoreEnum.LOADING
+  }
+
   function handleReachBottom(): void {
     if (loadMoreStatus.value === LoadmoreEnum.NOMORE || loadMoreStatus.value === LoadmoreEnum.LOADING) return
     void loadmoreFn()
@@ -122,5 +130,6 @@ export function loadMoreMixin(listMethod?: ListMethod | null, paging?: PagingObj
     loadmoreFn,
     reloadRequestFn,
     handleReachBottom,
+    supersede,
   }
 }

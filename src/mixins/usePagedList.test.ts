@@ -174,4 +174,26 @@ describe('usePagedList', () => {
     expect(t.shows()).toEqual({ failed: false, empty: false })
     expect(t.rows()).toEqual(['A-1', 'A-2'])
   })
+
+  it.each([true, false])(
+    'hold empties the rows and drops the page on its way (answered: %s) until the new page 1',
+    async (ok) => {
+      const t = await mountList({ A: 5, B: 1 })
+      await t.step(() => t.paged().reload())
+      await t.backend.answer(0)
+      await t.page.reachBottom()
+      t.setFilter('B')
+      t.paged().hold()
+      await flushPromises()
+      expect(t.rows()).toEqual([])
+      await (ok ? t.backend.answer(1) : t.backend.fail(1))
+      // neither the old rows nor a failure: the list waits for its new page 1
+      expect(t.rows()).toEqual([])
+      expect(t.paged().loadMoreStatus.value).toBe('loading')
+      expect(t.shows()).toEqual({ failed: false, empty: false })
+      await t.step(() => t.paged().restart())
+      await t.backend.answer(2)
+      expect(t.rows()).toEqual(['B-1'])
+    },
+  )
 })

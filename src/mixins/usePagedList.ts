@@ -62,6 +62,15 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: Page
     return mixin.reloadRequestFn()
   }
 
+  /**
+   * A changed filter whose page 1 must wait (for the series of a new category): the old
+   * rows go and the page on its way is dropped; `restart()` then sends page 1.
+   */
+  function hold(): void {
+    list.value = []
+    mixin.supersede()
+  }
+
   return {
     list,
     pages,
@@ -76,6 +85,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: Page
     handleReachBottom: mixin.handleReachBottom,
     reload,
     restart,
+    hold,
   }
 }
 

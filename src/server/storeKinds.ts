@@ -16,7 +16,18 @@ import {
   lzMerByIdApi,
   lzMerGoodsListApi,
   lzMerSeriesByStoreIdApi,
+  facBaseWineListApi,
+  facBaseWineSearchApi,
+  facBaseWineSeriesApi,
+  facMerListApi,
+  facMerSearchByNameApi,
+  facMerSeriesApi,
+  lzMerListApi,
+  lzMerSeriesApi,
+  lzSearchByNameApi,
+  type FactoryManufacturer,
   type FactoryProduct,
+  type FactoryWineTypeSeries,
 } from './factoryApis'
 import { franchiseesByIdApi } from './factoryServiceApis'
 import { LanZunStoreSeriesApi, searchStoreCommodityByStoreIdApi } from './homeMenuApis'
@@ -128,4 +139,26 @@ export function storeGoodsApi(pageType: string, q: GoodsPageQuery): Answer<Store
   return (
     q.keyWord ? searchStoreCommodityByStoreIdApi(query) : getStoreGoodsListApi(query)
   ) as Answer<StoreGoods>
+}
+
+/** The three families with a directory; every other kind takes the base-liquor one. */
+export type DirectoryKind = Exclude<FactoryKind, 'BrandDeveloper'>
+
+type Directory = {
+  series: (q: Record<string, unknown>) => Answer<FactoryWineTypeSeries>
+  list: (q: Record<string, unknown>) => Answer<FactoryManufacturer>
+  search: (q: Record<string, unknown>) => Answer<FactoryManufacturer>
+}
+
+const DIRECTORY: Record<DirectoryKind, Directory> = {
+  FactoryMerchants: { series: facMerSeriesApi, list: facMerListApi, search: facMerSearchByNameApi },
+  LanZunMerchants: { series: lzMerSeriesApi, list: lzMerListApi, search: lzSearchByNameApi },
+  FactoryBaseWine: { series: facBaseWineSeriesApi, list: facBaseWineListApi, search: facBaseWineSearchApi },
+}
+
+/** The directory functions (series, makers, name search) of a store kind. */
+export function directoryApis(pageType: string | undefined): Directory {
+  return pageType === 'FactoryMerchants' || pageType === 'LanZunMerchants'
+    ? DIRECTORY[pageType]
+    : DIRECTORY.FactoryBaseWine
 }

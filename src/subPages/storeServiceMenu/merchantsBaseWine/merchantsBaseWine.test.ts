@@ -125,16 +125,25 @@ describe('merchant directory', () => {
     expect(names(wrapper)).toHaveLength(10)
   })
 
-  it('shows the category name over "元宇宙展厅", the tabs without 全部, and titles the page', async () => {
-    routeRequests(directoryRoutes())
-    const { wrapper } = await open({
-      storeCategory: 'FactoryMerchants',
-      categoryName: '%E5%8E%82%E5%AE%B6%E6%8B%9B%E5%95%86',
-    })
-    expect(wrapper.find('.merchants-base-wine__title').text()).toBe('厂家招商元宇宙展厅')
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['白酒', '红酒洋酒', '啤酒饮料', '其他'])
-    expect(memoryBridge().callsOf('setNavigationBarTitle')[0][0]).toEqual({ title: '厂家招商' })
-  })
+  it.each([
+    ['%E5%8E%82%E5%AE%B6%E6%8B%9B%E5%95%86', '厂家招商'],
+    // a lone "%" is no escape: the text stays as written
+    ['100%纯粮', '100%纯粮'],
+  ])(
+    'shows the category name %s over "元宇宙展厅", the tabs without 全部, and titles the page',
+    async (sent, shown) => {
+      routeRequests(directoryRoutes())
+      const { wrapper } = await open({ storeCategory: 'FactoryMerchants', categoryName: sent })
+      expect(wrapper.find('.merchants-base-wine__title').text()).toBe(`${shown}元宇宙展厅`)
+      expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual([
+        '白酒',
+        '红酒洋酒',
+        '啤酒饮料',
+        '其他',
+      ])
+      expect(memoryBridge().callsOf('setNavigationBarTitle')[0][0]).toEqual({ title: shown })
+    },
+  )
 
   it('a series narrows the makers without asking the series again; a category clears it', async () => {
     routeRequests(directoryRoutes())

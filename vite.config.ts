@@ -9,6 +9,7 @@ import precompress from './scripts/precompress.ts'
 import iconFont from './scripts/icon-font.ts'
 import webpCopies from './scripts/webp.ts'
 import preloadFirstScreen from './scripts/preload-first-screen.ts'
+import earlyScript from './scripts/early-script.ts'
 
 const backend = process.env.SAMPLE_BACKEND_URL ?? 'http://127.0.0.1:4173'
 
@@ -18,6 +19,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont(),
     preloadFirstScreen('src/pages/home/home.vue'),
+    earlyScript('src/pages/home/earlyAdvertisement.ts'),
     webpCopies(),
     precompress(),
   ],

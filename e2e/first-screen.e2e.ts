@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetBackend, waitForPage } from './helpers'
+import { holdRequests, resetBackend, waitForPage } from './helpers'
 
 const HOME = 'pages/home/home'
 
@@ -19,7 +19,8 @@ test("the home tab's first calls go out with the files index.html names, not aft
   let firstCall = false
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname
-    if (/^\/(plumbrix|api)\//.test(path)) firstCall = true
+    // the lists' calls (the advertisement's is sent by index.html itself)
+    if (/HomePoster|BrandRecommendations|DailySpecialsRecommend/.test(path)) firstCall = true
     else if (!firstCall && req.resourceType() === 'script') scriptsBefore.push(path)
   })
   await page.goto('/')
@@ -28,6 +29,29 @@ test("the home tab's first calls go out with the files index.html names, not aft
   expect(scriptsBefore.length).toBeGreaterThan(0)
   for (const path of scriptsBefore)
     expect(named, `${path} was found only by running a script`).toContain(path)
+})
+
+test("the boot advertisement and its picture are asked for before the app's scripts arrive, and only once", async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text()
+  const entry = /<script type="module"[^>]*src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1]
+  expect(entry).toBeTruthy()
+  const scripts = await holdRequests(page, entry!)
+  const asked: string[] = []
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname))
+  const picture = page.waitForRequest((req) => req.resourceType() === 'image' && req.url().includes('/files/'))
+
+  await page.goto('/', { waitUntil: 'commit' })
+  await scripts.seen
+  await picture
+  expect(asked.filter((p) => p.includes('PosterBootPage'))).toHaveLength(1)
+
+  scripts.release()
+  const home = await waitForPage(page, HOME)
+  await expect(home.locator('.home__ad-img')).toBeVisible()
+  await expect(home.getByTestId('brand-store').first()).toBeVisible()
+  expect(asked.filter((p) => p.includes('PosterBootPage'))).toHaveLength(1)
 })
 
 test('the first screen does not shift as its blocks arrive', async ({ page }) => {

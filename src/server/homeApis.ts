@@ -1,6 +1,6 @@
 // The home tab's public reads: boot advertisement, posters, daily specials.
 import { request } from './request'
-import { RECORD_QUERY, RECORD_SINGLE, type Query } from './paths'
+import { BOOT_ADVERTISEMENT_PATH, RECORD_QUERY, type Query } from './paths'
 import type { Commodity } from './goodsApis'
 import type { ApiResponse, FileRecord, PageData, PageQuery } from './types'
 
@@ -40,7 +40,7 @@ export interface DailySpecialsRecommend {
 
 export function advertisementApi(params: Query = {}) {
   return request.get<ApiResponse<PosterBootPage | null>>({
-    url: `${RECORD_SINGLE}/PosterBootPage/querySingleRecordEntity`,
+    url: BOOT_ADVERTISEMENT_PATH,
     params,
     noNeedToken: true,
   })

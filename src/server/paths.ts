@@ -8,6 +8,9 @@ export const RECORD_ADD = `${RECORD_ROOT}/addByParam/ravozovera`
 export const RECORD_UPDATE = `${RECORD_ROOT}/updateByParam/ravozovera`
 export const RECORD_DELETE = `${RECORD_ROOT}/delete/ravozovera`
 
+/** The boot advertisement (also asked for by index.html before the app runs). */
+export const BOOT_ADVERTISEMENT_PATH = `${RECORD_SINGLE}/PosterBootPage/querySingleRecordEntity`
+
 /** App endpoints. */
 export const APP_ROOT = '/api/weixinMiniApp'
 

@@ -77,8 +77,13 @@ async function open(area = '全国') {
     global: { plugins: [appStore], stubs: { StoreListItem: StoreCardStub } },
   })
   await flushPromises()
+  if (!overlayShown(page.wrapper)) await blocksDrawn(page.wrapper)
   return { ...page, store: appStore }
 }
+
+const blocks = (wrapper: VueWrapper) => wrapper.findAll('.home__body > *')
+/** the blocks under the advertisement come one a task once it is settled */
+const blocksDrawn = (wrapper: VueWrapper) => vi.waitFor(() => expect(blocks(wrapper)).toHaveLength(4))
 
 const overlayShown = (wrapper: VueWrapper) => {
   const el = wrapper.find('[data-testid="boot-ad"]')
@@ -197,6 +202,26 @@ describe('home tab: boot advertisement', () => {
     await flushPromises()
     expect(overlayShown(wrapper)).toBe(staysUp)
     expect(memoryBridge().navigations()).toEqual([])
+  })
+})
+
+describe('home tab: what lies under the advertisement', () => {
+  it.each<[string, (wrapper: VueWrapper) => Promise<void>]>([
+    ['its picture has loaded', (w) => w.find('.home__ad-img').trigger('load')],
+    ['its picture failed', (w) => w.find('.home__ad-img').trigger('error')],
+    ['it was closed first', (w) => w.find('[data-testid="boot-ad-close"]').trigger('click')],
+  ])('is drawn once %s, the lists already asked for', async (_, settle) => {
+    serve({ [AD_PATH]: () => ({ pic: picture('ad.png'), displayTime: 3 }) })
+    const { wrapper } = await open()
+    expect(blocks(wrapper)).toHaveLength(0)
+    // the calls do not wait for the picture
+    for (const path of [POSTER_PATH, BRAND_PATH, SPECIAL_PATH]) expect(requestsTo(path).length).toBeGreaterThan(0)
+
+    await settle(wrapper)
+    await blocksDrawn(wrapper)
+    await wrapper.find('.home__ad-img').trigger('load')
+    await flushPromises()
+    expect(blocks(wrapper)).toHaveLength(4)
   })
 })
 

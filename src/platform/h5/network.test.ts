@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFileStore } from './files'
 import { downloadFile, request, uploadFile } from './network'
+import { holdEarlyAnswer, takeEarlyAnswer } from './earlyAnswers'
 
 type FetchArgs = [string, RequestInit]
 
@@ -21,6 +22,31 @@ const call = (fn: ReturnType<typeof stubFetch>, i = 0) => fn.mock.calls[i] as un
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
+})
+
+describe('request: an answer index.html asked for early', () => {
+  const AD = 'https://api.test/ad'
+
+  it('serves the first GET of its address only; the next one and other addresses are sent', async () => {
+    const fetch = stubFetch(() => new Response('{"fresh":true}'))
+    holdEarlyAnswer(AD, Promise.resolve(new Response('{"early":true}')))
+    const other = await request({ url: 'https://api.test/other' }).promise
+    const first = await request({ url: AD }).promise
+    const second = await request({ url: AD }).promise
+    expect([other.data, first.data, second.data]).toEqual([{ fresh: true }, { early: true }, { fresh: true }])
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['https://api.test/other', AD])
+  })
+
+  it('is asked again when the early one failed, and a POST to its address never takes it', async () => {
+    const fetch = stubFetch(() => new Response('{"fresh":true}'))
+    holdEarlyAnswer(AD, Promise.reject(new TypeError('Failed to fetch')))
+    expect((await request({ url: AD }).promise).data).toEqual({ fresh: true })
+
+    holdEarlyAnswer(AD, Promise.resolve(new Response('{"early":true}')))
+    expect((await request({ url: AD, method: 'POST', data: {} }).promise).data).toEqual({ fresh: true })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(takeEarlyAnswer(AD)).toBeDefined()
+  })
 })
 
 describe('request', () => {

@@ -11,6 +11,7 @@ import type {
   UploadOptions,
 } from '../types'
 import { fileNameOf, type FileStore } from './files'
+import { takeEarlyAnswer } from './earlyAnswers'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -124,7 +125,10 @@ export function request(options: HttpRequestOptions): BridgeTask<HttpAnswer> {
       if (!headers.has('content-type')) headers.set('content-type', 'application/json')
     }
 
-    const res = await fetch(url, { method, headers, body, signal })
+    const ask = () => fetch(url, { method, headers, body, signal })
+    // a GET that index.html already sent is not sent again; if that one failed, it is
+    const early = method === 'GET' ? takeEarlyAnswer(url) : undefined
+    const res = early ? await early.catch(ask) : await ask()
     let answerData: unknown
     if (options.responseType === 'arraybuffer') {
       answerData = await res.arrayBuffer()

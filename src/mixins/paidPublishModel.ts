@@ -7,7 +7,6 @@ export type PayMethod = 'Balance' | 'WeChat'
 
 export const PAY_FAILED = '支付失败'
 export const WALLET_SHORT = '余额不足'
-export const UPLOAD_FAILED = '上传失败'
 export const PUBLISH_FAILED = '发布失败'
 
 /** What the listing fee costs, as the dialog and the pay-success page show it. */

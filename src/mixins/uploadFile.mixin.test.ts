@@ -64,6 +64,7 @@ describe('uploadFileMixin', () => {
       ['a', 'success', 1],
       ['c', 'success', 2],
     ])
+    expect(memoryBridge().toasts()).toEqual([expect.objectContaining({ title: '上传失败', icon: 'error' })])
   })
 
   it.each([

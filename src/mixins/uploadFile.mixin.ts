@@ -1,9 +1,9 @@
 // The standard handling of the kit's upload grid: every picked picture is uploaded and
 // marked in the grid's `fileList`; a picture that fails to upload leaves the grid.
 import { ref, type Ref } from 'vue'
-import type { UploadApi } from '@/server/upload'
-import { uploadedFile } from '@/server/upload'
-import type { FileRecord } from '@/server/types'
+import { UPLOAD_FAILED, uploadInTurn, type UploadOne } from './usePictureUploads'
+
+export { uploadWith, type UploadOne } from './usePictureUploads'
 
 export interface UploadGridEntry {
   /** local path of the picked picture */
@@ -16,8 +16,6 @@ export interface UploadGridEntry {
 /** What the grid hands to the after-read handler: one entry, a list, or `{ file }` holding either. */
 export type AfterReadEvent =
   UploadGridEntry | UploadGridEntry[] | { file: UploadGridEntry | UploadGridEntry[] }
-
-export type UploadOne = (url: string) => Promise<FileRecord>
 
 export interface UploadFileMixinOptions {
   /** the component's own grid list; a new one when absent */
@@ -33,18 +31,13 @@ export interface UploadFileMixin {
   uploadFile: UploadOne
 }
 
-/** An `uploadFile` over an upload call of an API table and its multipart field. */
-export function uploadWith(upload: UploadApi, fieldName: string): UploadOne {
-  return async (url) => uploadedFile(await upload({ filePath: url }), fieldName)
-}
-
 function pickedFiles(event: AfterReadEvent): UploadGridEntry[] {
   const files = event && !Array.isArray(event) && 'file' in event ? event.file : event
   if (!files) return []
   return Array.isArray(files) ? files : [files as UploadGridEntry]
 }
 
-const noUploader: UploadOne = () => Promise.reject('上传失败')
+const noUploader: UploadOne = () => Promise.reject(UPLOAD_FAILED)
 
 export function uploadFileMixin(options: UploadFileMixinOptions = {}): UploadFileMixin {
   const fileList = options.fileList ?? ref<UploadGridEntry[]>([])
@@ -56,18 +49,14 @@ export function uploadFileMixin(options: UploadFileMixinOptions = {}): UploadFil
     for (const file of files) fileList.value.push({ ...file, status: 'uploading', message: '上传中' })
     // each upload finds its own entry again, so a picture removed meanwhile moves nothing else
     const entries = fileList.value.slice(start, start + files.length)
-    for (const [i, file] of files.entries()) {
-      const entry = entries[i]
-      try {
-        const record = await uploadFile(String(file.url ?? ''))
-        const at = fileList.value.indexOf(entry)
-        if (at >= 0) fileList.value.splice(at, 1, { ...entry, status: 'success', message: '', ...record })
-      } catch (err) {
-        console.error('picture upload failed', err)
-        const at = fileList.value.indexOf(entry)
-        if (at >= 0) fileList.value.splice(at, 1)
-      }
+    const replace = (entry: UploadGridEntry, ...by: UploadGridEntry[]) => {
+      const at = fileList.value.indexOf(entry)
+      if (at >= 0) fileList.value.splice(at, 1, ...by)
     }
+    await uploadInTurn(entries, uploadFile, {
+      stored: (entry, record) => replace(entry, { ...entry, status: 'success', message: '', ...record }),
+      failed: (entry) => replace(entry),
+    })
   }
 
   // the kit's delete event gives (entry, { index }); a plain `{ index }` works too

@@ -1,10 +1,10 @@
 // A listing form of one member: its pictures (one upload control per picture kind)
 // and the paid-publishing flow over its record.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { PickedPicture } from '@/components/uploadImage/index.vue'
 import { PUBLISH_MEMBERS, type PublishMemberName, type PublishPictureKind } from './publishMembers'
 import { usePaidPublish, type PaidPublish } from './usePaidPublish'
-import { usePublishPictures, type PictureGrid } from './usePublishPictures'
+import { usePictureUploads, type PictureGrid } from './usePictureUploads'
 
 export interface PublishPictureItem {
   kind: PublishPictureKind
@@ -24,12 +24,11 @@ export function usePublishForm(
 ): PublishFormParts {
   const member = PUBLISH_MEMBERS[name]
   const parts = member.pictures.map((kind) => {
-    const grid = ref<PictureGrid>()
     // a single-picture form keeps one id, a multi-picture form the list
-    const pictures = usePublishPictures(kind.upload, kind.uploadField, grid, (ids) => {
+    const pictures = usePictureUploads(kind.upload, kind.uploadField, (ids) => {
       record[kind.recordField] = kind.maxCount === 1 ? (ids[0] ?? '') : ids
     })
-    return { kind, grid, pictures }
+    return { kind, pictures }
   })
   const isEmpty = (value: unknown) => (Array.isArray(value) ? value.length === 0 : !value)
 
@@ -46,6 +45,6 @@ export function usePublishForm(
 
   return {
     flow,
-    pictures: parts.map(({ kind, grid, pictures }) => ({ kind, grid, onPicked: pictures.onPicked })),
+    pictures: parts.map(({ kind, pictures }) => ({ kind, grid: pictures.grid, onPicked: pictures.onPicked })),
   }
 }

@@ -14,8 +14,8 @@ function serve({ detail = okAnswer(order), apply = okAnswer(null) }: { detail?: 
   routeRequests({ [ORDER]: detail, [APPLY]: apply })
 }
 
-/** uploads answer the id of their picture, each when the test lets it */
-function holdUploads() {
+/** uploads answer the id of their picture, each when the test lets it; `failing` ones store nothing */
+function holdUploads(failing: string[] = []) {
   const waiting: Array<() => void> = []
   memoryBridge().script.uploadFile = ({ filePath }) =>
     new Promise((resolve) =>
@@ -25,7 +25,11 @@ function holdUploads() {
           data: JSON.stringify({
             code: 200,
             message: 'ok',
-            data: { filesMap: { picturesFileUpload: [{ id: `id-${filePath}`, fileUrl: '/f.png' }] } },
+            data: {
+              filesMap: failing.includes(filePath)
+                ? {}
+                : { picturesFileUpload: [{ id: `id-${filePath}`, fileUrl: '/f.png' }] },
+            },
           }),
         }),
       ),
@@ -120,6 +124,19 @@ describe('after-sales application form', () => {
     await release()
     await flushPromises()
     expect(sentRequests(APPLY).map((r) => r.query.get('pictureIds'))).toEqual(['id-p/1.png'])
+  })
+
+  it('a picture that fails to upload says "上传失败", leaves the picker and is not sent', async () => {
+    serve()
+    const release = holdUploads(['p/2.png'])
+    const { wrapper } = await open()
+    await fill(wrapper)
+    await pickPictures(wrapper, 'p/1.png', 'p/2.png', 'p/3.png')
+    await release()
+    expect(toasts()).toContain('上传失败')
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
+    await click(wrapper.find('[data-testid="submit"]'))
+    expect(sentRequests(APPLY).map((r) => r.query.get('pictureIds'))).toEqual(['id-p/1.png,id-p/3.png'])
   })
 
   it('a refused application shows the back end’s reason and keeps the form for another try', async () => {

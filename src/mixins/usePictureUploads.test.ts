@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { ref } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
 import type { PickedPicture } from '@/components/uploadImage/index.vue'
 import type { UploadApi } from '@/server/upload'
 import type { UploadResult } from '@/server/types'
 import { freshScreen } from '@/test/app'
-import { usePublishPictures } from './usePublishPictures'
+import { usePictureUploads } from './usePictureUploads'
 
 const picked = (...urls: string[]): PickedPicture[] => urls.map((url) => ({ url, isImage: true }))
 const stored = (id: string): UploadResult => ({
@@ -29,14 +28,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 function setUp(upload: UploadApi) {
   const dropped: string[] = []
   const written: string[][] = []
-  const grid = ref({ drop: (file: PickedPicture) => dropped.push(file.url) })
-  const pictures = usePublishPictures(upload, 'f', grid, (ids) => written.push(ids))
+  const pictures = usePictureUploads(upload, 'f', (ids) => written.push(ids))
+  pictures.grid.value = { drop: (file: PickedPicture) => dropped.push(file.url) }
   return { pictures, dropped, written }
 }
 
 beforeEach(() => freshScreen())
 
-describe('usePublishPictures', () => {
+describe('usePictureUploads', () => {
   it('uploads one picture after the other, in the order of the report', async () => {
     const { upload, waiting } = heldUploads()
     const { pictures } = setUp(upload)
@@ -89,6 +88,85 @@ describe('usePublishPictures', () => {
     await pictures.onPicked([])
     expect(calls).toBe(1)
     expect(written.at(-1)).toEqual([])
+    expect(pictures.ids.value).toEqual([])
+  })
+})
+
+// the evidence and evaluation pickers report their whole list after each pick or removal
+describe('usePictureUploads, a picker reporting its whole list', () => {
+  /** an upload whose answers the test releases one by one; "bad" pictures fail */
+  function scriptedUpload() {
+    let n = 0
+    const waiting: Array<() => void> = []
+    const upload = vi.fn<UploadApi>(
+      ({ filePath }) =>
+        new Promise<UploadResult>((resolve, reject) => {
+          waiting.push(() =>
+            filePath.includes('bad')
+              ? reject('上传失败')
+              : resolve({
+                  code: 200,
+                  message: 'ok',
+                  data: { filesMap: { f: [{ id: `${filePath}#${++n}`, fileUrl: '/f' }] } },
+                }),
+          )
+        }),
+    )
+    const release = async () => {
+      while (waiting.length) {
+        waiting.shift()!()
+        await settle()
+      }
+    }
+    return { upload, release }
+  }
+
+  it('uploads every picture of each new list again, in order, and keeps the new ids', async () => {
+    const { upload, release } = scriptedUpload()
+    const { pictures } = setUp(upload)
+    const first = pictures.onPicked(picked('a', 'b', 'c'))
+    await release()
+    await first
+    expect(pictures.ids.value).toEqual(['a#1', 'b#2', 'c#3'])
+    const second = pictures.onPicked(picked('a', 'c'))
+    await release()
+    await second
+    expect(pictures.ids.value).toEqual(['a#4', 'c#5'])
+  })
+
+  it('leaves out a picture that fails to upload, and takes it out of the picker', async () => {
+    const { upload, release } = scriptedUpload()
+    const { pictures, dropped } = setUp(upload)
+    const pass = pictures.onPicked(picked('a', 'bad', 'c'))
+    await release()
+    await pass
+    expect(pictures.ids.value).toEqual(['a#1', 'c#2'])
+    expect(dropped).toEqual(['bad'])
+  })
+
+  it('a list changed while a pass runs: the earlier pass stops and writes nothing, and settled() waits for the latest', async () => {
+    const { upload, release } = scriptedUpload()
+    const { pictures } = setUp(upload)
+    void pictures.onPicked(picked('a', 'b'))
+    void pictures.onPicked(picked('a', 'b', 'c'))
+    let settled = false
+    const done = pictures.settled().then(() => (settled = true))
+    await settle()
+    expect(settled).toBe(false)
+    await release()
+    await done
+    expect(pictures.ids.value).toEqual(['a#2', 'b#3', 'c#4'])
+    // the replaced pass sent its first picture and no more
+    expect(upload.mock.calls.map(([c]) => c.filePath)).toEqual(['a', 'a', 'b', 'c'])
+  })
+
+  it('an empty list empties the ids', async () => {
+    const { upload, release } = scriptedUpload()
+    const { pictures } = setUp(upload)
+    const pass = pictures.onPicked(picked('a'))
+    await release()
+    await pass
+    await pictures.onPicked([])
     expect(pictures.ids.value).toEqual([])
   })
 })

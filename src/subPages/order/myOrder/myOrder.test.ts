@@ -47,7 +47,7 @@ const activeTab = (w: Wrapper) => w.find('.van-tab--active').text()
 const tab = (w: Wrapper, name: string) => w.findAll('.van-tab').find((t) => t.text() === name)!
 const button = (w: Wrapper, label: string, card = 0) =>
   cards(w)
-    [card].findAll('.order-card__btn')
+    [card].findAll('.order-card-buttons__btn')
     .find((b) => b.text() === label)!
 const dialogBox = (w: Wrapper) => w.find('.my-dialog')
 const dialogOpen = (w: Wrapper) => dialogBox(w).exists() && dialogBox(w).isVisible()
@@ -195,7 +195,7 @@ describe('buyer order card', () => {
     const { wrapper } = await open()
     const card = cards(wrapper)[0]
     expect(card.find('[data-testid="order-status"]').text()).toBe(text)
-    const buttons = card.findAll('.order-card__btn')
+    const buttons = card.findAll('.order-card-buttons__btn')
     expect(buttons.map((b) => b.text())).toEqual(labels)
     // only 评价 is primary, the others are plain grey
     expect(buttons.map((b) => b.classes('van-button--primary'))).toEqual(labels.map((l) => l === '评价'))

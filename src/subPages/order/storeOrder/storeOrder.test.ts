@@ -50,7 +50,7 @@ const toasts = () =>
 const cards = (w: VueWrapper) => w.findAll('.store-order-card')
 const cardButton = (w: VueWrapper, label: string, card = 0) =>
   cards(w)
-    [card].findAll('.store-order-card__btn')
+    [card].findAll('.order-card-buttons__btn')
     .find((b) => b.text() === label)!
 const tab = (w: VueWrapper, name: string) => w.findAll('.van-tab').find((t) => t.text() === name)!
 const shipDialog = (w: VueWrapper) => w.find('[data-testid="ship-dialog"]')
@@ -117,7 +117,7 @@ describe('store order list', () => {
     expect(cards(wrapper)[0].find('[data-testid="order-status"]').text()).toBe(text)
     expect(
       cards(wrapper)[0]
-        .findAll('.store-order-card__btn')
+        .findAll('.order-card-buttons__btn')
         .map((b) => b.text()),
     ).toEqual(labels)
   })
@@ -130,7 +130,7 @@ describe('store order list', () => {
       })
       const { wrapper } = await open()
       expect(cards(wrapper)[0].find('[data-testid="order-status"]').text()).toBe('待评价')
-      expect(cards(wrapper)[0].findAll('.store-order-card__btn')).toHaveLength(0)
+      expect(cards(wrapper)[0].findAll('.order-card-buttons__btn')).toHaveLength(0)
     },
   )
 

@@ -31,6 +31,8 @@ export interface CartBarOptions {
   payQuery?: Record<string, unknown>
   /** after the cart was cleared */
   reload: () => unknown
+  /** the total as this bar shows it; the exact sum when absent */
+  totalText?: (total: string) => string
 }
 
 export function useCartBar({
@@ -38,6 +40,7 @@ export function useCartBar({
   goodsIdOf = storeLineGoodsId,
   payQuery = {},
   reload,
+  totalText = (total) => total,
 }: CartBarOptions) {
   const shopCarList = ref<ShoppingCart[]>([])
   const selectGoods = ref<SelectGoods[]>([])
@@ -147,7 +150,18 @@ export function useCartBar({
     )
   }
 
+  /** everything the bar (`GoodsPriceTotalTwo`) binds: `v-bind="bar"` */
+  const bar = computed(() => ({
+    shopCarList: selectGoods.value,
+    goodsNums: goodsNums.value,
+    total: totalText(goodsTotal.value),
+    onOnClearCar: onClearCar,
+    onOnInputNumberChange: onInputNumberChange,
+    onOnToPay: onToPay,
+  }))
+
   return {
+    bar,
     shopCarList,
     selectGoods,
     goodsNums,

@@ -25,6 +25,13 @@ export async function click(el: { trigger(event: string): Promise<unknown> }): P
   await flushPromises()
 }
 
+/** The titles of the toasts shown so far, in order. */
+export function toastTitles(): string[] {
+  return memoryBridge()
+    .toasts()
+    .map((t) => t.title)
+}
+
 /** Logs in as the cache knows it: a token and, when given, the user record. */
 export function loggedIn({ token = 't', user }: { token?: string; user?: object } = {}): void {
   setAuthCache(TOKEN_KEY, token)

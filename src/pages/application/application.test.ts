@@ -3,7 +3,7 @@ import type { UploadOptions } from '@/platform'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import AddressPicker from '@/components/AddressPicker/index.vue'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import Application from './application.vue'
 
 const APPLY = '/api/weixinMiniApp/CooperationApply/apply'
@@ -91,10 +91,6 @@ const confirm = async () => {
   await flushPromises()
 }
 const dialogOpen = () => Boolean(confirmDialog() && confirmDialog()!.style.display !== 'none')
-const toastTitles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 const sentBody = () => JSON.parse(String(sentRequests(APPLY).at(-1)!.options.data))
 
 function serve(apply: Route = okAnswer({ id: '1' })) {

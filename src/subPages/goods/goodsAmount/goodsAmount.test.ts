@@ -5,7 +5,7 @@ import type { HttpAnswer, HttpRequestOptions, PageQuery } from '@/platform'
 import { CURRENT_ADDRESS_KEY, SELECT_ID_KEY } from '@/constants/cacheKeys'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
 import { homeAddress } from '@/test/addresses'
-import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import { storage } from '@/utils/storage'
 import GoodsAmount from './goodsAmount.vue'
 
@@ -88,10 +88,6 @@ function payBody(o: HttpRequestOptions): { orderIds: unknown[]; paymentMethod: s
 const requests = (path: string) => sentRequests(path).map((r) => r.options)
 const createBodies = () => requests('/Order/create').map((o) => String(o.data))
 const payBodies = () => requests('/Order/pay').map((o) => String(o.data))
-const toastTitles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 const navigations = () => memoryBridge().navigations()
 
 const mountConfirm = (query: PageQuery) => mountWithStore(GoodsAmount, { route: ROUTE, query })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import AfterSalesApplyForm from './afterSalesApplyForm.vue'
 
 const ROUTE = 'subPages/order/afterSalesApplyForm/afterSalesApplyForm'
@@ -47,11 +47,6 @@ async function open(query: Record<string, string> = { type: 'SALES_RETURN', orde
   return mountWithStore(AfterSalesApplyForm, { route: ROUTE, query })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
-
-const toasts = () =>
-  memoryBridge()
-    .callsOf('showToast')
-    .map(([o]) => (o as { title: string }).title)
 
 async function fill(wrapper: Wrapper) {
   await click(wrapper.find('[data-testid="reason"]'))
@@ -106,7 +101,7 @@ describe('after-sales application form', () => {
       ['supplementaryNotes', '瓶子碎了 & 漏了'],
       ['orderId', '13002'],
     ])
-    expect(toasts()).toContain('提交成功')
+    expect(toastTitles()).toContain('提交成功')
     expect(memoryBridge().callsOf('redirectTo')).toEqual([
       [{ url: '/subPages/order/refundsAfterSales/refundsAfterSales' }],
     ])
@@ -133,7 +128,7 @@ describe('after-sales application form', () => {
     await fill(wrapper)
     await pickPictures(wrapper, 'p/1.png', 'p/2.png', 'p/3.png')
     await release()
-    expect(toasts()).toContain('上传失败')
+    expect(toastTitles()).toContain('上传失败')
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
     await click(wrapper.find('[data-testid="submit"]'))
     expect(sentRequests(APPLY).map((r) => r.query.get('pictureIds'))).toEqual(['id-p/1.png,id-p/3.png'])
@@ -147,7 +142,7 @@ describe('after-sales application form', () => {
     await pickPictures(wrapper, 'p/1.png')
     await release()
     await click(wrapper.find('[data-testid="submit"]'))
-    expect(toasts()).toContain('该订单已申请过售后')
+    expect(toastTitles()).toContain('该订单已申请过售后')
     expect(memoryBridge().callsOf('redirectTo')).toEqual([])
     expect(wrapper.find<HTMLTextAreaElement>('[data-testid="explain"]').element.value).toBe('瓶子碎了 & 漏了')
   })
@@ -158,7 +153,7 @@ describe('after-sales application form', () => {
     await fill(wrapper)
     await wrapper.find('[data-testid="phone"]').setValue('13800138000')
     await click(wrapper.find('[data-testid="submit"]'))
-    expect(toasts()).toEqual(['获取订单失败', '请输入退款金额'])
+    expect(toastTitles()).toEqual(['获取订单失败', '请输入退款金额'])
     expect(sentRequests(APPLY)).toHaveLength(0)
   })
 })

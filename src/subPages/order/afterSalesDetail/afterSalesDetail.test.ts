@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, memoryBridge } from '@/platform/testing'
+import { flushPromises } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import AfterSalesDetail from './afterSalesDetail.vue'
 
 const ROUTE = 'subPages/order/afterSalesDetail/afterSalesDetail'
@@ -59,10 +59,6 @@ async function open(query: Record<string, string> = { id: '13021' }) {
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
-const toasts = () =>
-  memoryBridge()
-    .callsOf('showToast')
-    .map(([o]) => (o as { title: string }).title)
 const paths = () => sentRequests().map((r) => r.path.split('/ravozovera')[1])
 const byTestId = (w: Wrapper, id: string) => w.find(`[data-testid="${id}"]`)
 /** a button of the open dialog (the screen's own buttons have other labels) */
@@ -94,7 +90,7 @@ describe('after-sales detail', () => {
   it('an application that cannot be read leaves the bare order with its state, and no refusal is asked for', async () => {
     serve({ order: okAnswer(order('ToReturn')), apply: refusedAnswer('售后申请不存在', 404) })
     const { wrapper } = await open()
-    expect(toasts()).toEqual(['获取详情失败'])
+    expect(toastTitles()).toEqual(['获取详情失败'])
     expect(byTestId(wrapper, 'banner').text()).toBe('待退货')
     expect(sentRequests(FAIL)).toHaveLength(0)
     // the cancel still names the order, taken from the page
@@ -153,7 +149,7 @@ describe('after-sales detail', () => {
       ['expressNumber', 'SF123456'],
       ['orderId', '13021'],
     ])
-    expect(toasts()).toContain('填写成功')
+    expect(toastTitles()).toContain('填写成功')
     expect(sentRequests(ORDER)).toHaveLength(2)
   })
 
@@ -165,10 +161,10 @@ describe('after-sales detail', () => {
     expect(document.body.textContent).toContain('确认取消售后？')
     dialogButton('确认').click()
     await flushPromises()
-    expect(toasts()).toEqual(['取消申请失败'])
+    expect(toastTitles()).toEqual(['取消申请失败'])
     dialogButton('确认').click()
     await flushPromises()
-    expect(toasts()).toEqual(['取消申请失败', '取消成功'])
+    expect(toastTitles()).toEqual(['取消申请失败', '取消成功'])
     expect(sentRequests(CANCEL)).toHaveLength(2)
     expect(sentRequests(ORDER)).toHaveLength(2)
   })

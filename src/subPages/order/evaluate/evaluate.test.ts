@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import Evaluate from './evaluate.vue'
 
 const ROUTE = 'subPages/order/evaluate/evaluate'
@@ -52,10 +52,6 @@ async function open() {
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const tab = (w: Wrapper, name: string) => w.findAll('.van-tab').find((t) => t.text().startsWith(name))!
-const toasts = () =>
-  memoryBridge()
-    .callsOf('showToast')
-    .map(([o]) => (o as { title: string }).title)
 
 beforeEach(() => freshScreen())
 
@@ -123,7 +119,7 @@ describe('evaluation centre', () => {
       }
       await pick()
       await pick()
-      expect(toasts()).toEqual([failed, done])
+      expect(toastTitles()).toEqual([failed, done])
       expect(sentRequests(path).map((r) => `${r.path.split('/').pop()}${r.url.search}`)).toEqual([
         `3024${search}`,
         `3024${search}`,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import OrderDetail from './orderDetail.vue'
 
 const ROUTE = 'subPages/order/orderDetail/orderDetail'
@@ -63,10 +63,6 @@ async function open(query: Record<string, string> = { id: '42' }) {
 
 const detailCalls = () => sentRequests(DETAIL).map((r) => r.query.get('orderId'))
 const actions = () => sentRequests(UPDATE).map((r) => `${r.options.method} ${r.path.split('/Order/')[1]}`)
-const toasts = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 const buttons = (w: VueWrapper) => w.findAll('.order-detail__btn').map((b) => b.text())
 const button = (w: VueWrapper, label: string) =>
   w.findAll('.order-detail__btn').find((b) => b.text() === label)!
@@ -128,7 +124,7 @@ describe('order detail: what it shows', () => {
     serve({ detail: () => (refuse ? refusedAnswer('订单不存在', 404) : detailOf(order())) })
     const { wrapper, show } = await open()
     expect(wrapper.find('.order-obligation').exists()).toBe(false)
-    expect(toasts()).toContain('获取订单失败')
+    expect(toastTitles()).toContain('获取订单失败')
     refuse = false
     await show()
     expect(wrapper.find('[data-testid="order-status"]').text()).toBe('待付款')
@@ -165,7 +161,7 @@ describe('order detail: actions', () => {
     await click(dialogButton(wrapper, '确认'))
     await click(dialogButton(wrapper, '确认'))
     expect(actions()).toEqual(['POST cancel/42'])
-    expect(toasts()).toContain('取消成功')
+    expect(toastTitles()).toContain('取消成功')
     expect(detailCalls()).toHaveLength(2)
     await afterReloadDelay()
     expect(detailCalls()).toHaveLength(3)
@@ -185,7 +181,7 @@ describe('order detail: actions', () => {
       await click(dialogButton(wrapper, yes))
       await afterReloadDelay()
       expect(actions()).toEqual([`POST ${path}`])
-      expect(toasts()).toContain(failed)
+      expect(toastTitles()).toContain(failed)
       expect(wrapper.find('[data-testid="order-dialog"]').isVisible()).toBe(true)
       expect(detailCalls()).toHaveLength(2)
       expect(memoryBridge().navigations()).toEqual([])
@@ -200,7 +196,7 @@ describe('order detail: actions', () => {
     expect(wrapper.find('.order-dialog__body').text()).toBe('此操作将永久该删除订单记录')
     await click(dialogButton(wrapper, '确认'))
     await afterReloadDelay()
-    expect(toasts()).toContain('删除成功')
+    expect(toastTitles()).toContain('删除成功')
     expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
     expect(detailCalls()).toHaveLength(2)
   })
@@ -221,7 +217,7 @@ describe('order detail: paying', () => {
     const { wrapper } = await open()
     await payBy(wrapper, 'balance')
     expect(payBodies()).toEqual([{ orderIds: [42], paymentMethod: 'Balance' }])
-    expect(toasts()).toContain('支付成功')
+    expect(toastTitles()).toContain('支付成功')
     await afterReloadDelay()
     expect(detailCalls()).toHaveLength(3)
   })
@@ -252,8 +248,8 @@ describe('order detail: paying', () => {
     const { wrapper } = await open()
     await payBy(wrapper, 'balance')
     await afterReloadDelay()
-    expect(toasts()).toContain(text)
-    expect(toasts()).not.toContain('支付成功')
+    expect(toastTitles()).toContain(text)
+    expect(toastTitles()).not.toContain('支付成功')
     expect(detailCalls()).toHaveLength(2)
   })
 
@@ -297,7 +293,7 @@ describe('order detail: the goods tap', () => {
     serve({ goods })
     const { wrapper } = await open()
     await click(wrapper.find('.goods-list-item'))
-    expect(toasts()).toEqual(['该商品已失效'])
+    expect(toastTitles()).toEqual(['该商品已失效'])
     expect(memoryBridge().navigations()).toEqual([])
   })
 
@@ -307,6 +303,6 @@ describe('order detail: the goods tap', () => {
     memoryBridge().calls.length = 0
     await click(wrapper.find('.goods-list-item'))
     expect(memoryBridge().navigations()).toEqual([])
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 })

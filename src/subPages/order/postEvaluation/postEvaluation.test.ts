@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import PostEvaluation from './postEvaluation.vue'
 
 const ROUTE = 'subPages/order/postEvaluation/postEvaluation'
@@ -28,10 +28,6 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const rate = (w: Wrapper, key: string, stars: number) =>
   click(w.find(`[data-testid="rate-${key}"]`).findAll('.evaluation-rate__star')[stars - 1])
 const submit = (w: Wrapper) => click(w.find('[data-testid="submit"]'))
-const toasts = () =>
-  memoryBridge()
-    .callsOf('showToast')
-    .map(([o]) => (o as { title: string }).title)
 
 async function rateAll(w: Wrapper) {
   await rate(w, 'commodityScore', 5)
@@ -84,7 +80,7 @@ describe('post evaluation', () => {
         ['storeId', '2'],
         ['hideFlag', 'Display'],
       ])
-      expect(toasts()).toEqual(['评价成功'])
+      expect(toastTitles()).toEqual(['评价成功'])
       expect(memoryBridge().callsOf('navigateBack')).toHaveLength(1)
     },
   )
@@ -95,7 +91,7 @@ describe('post evaluation', () => {
     await rateAll(wrapper)
     await wrapper.find('[data-testid="evaluation-text"]').setValue('好酒')
     await submit(wrapper)
-    expect(toasts()).toEqual(['评价失败'])
+    expect(toastTitles()).toEqual(['评价失败'])
     expect(wrapper.find<HTMLTextAreaElement>('[data-testid="evaluation-text"]').element.value).toBe('好酒')
     expect(memoryBridge().callsOf('navigateBack')).toHaveLength(0)
   })
@@ -103,7 +99,7 @@ describe('post evaluation', () => {
   it('without the order 提交 stays disabled and sends nothing', async () => {
     serve({ detail: refusedAnswer('订单不存在', 404) })
     const { wrapper } = await open()
-    expect(toasts()).toEqual(['获取订单详情失败'])
+    expect(toastTitles()).toEqual(['获取订单详情失败'])
     await rateAll(wrapper)
     await wrapper.find('[data-testid="evaluation-text"]').setValue('好酒')
     expect(wrapper.find('[data-testid="submit"] button').attributes('disabled')).toBeDefined()

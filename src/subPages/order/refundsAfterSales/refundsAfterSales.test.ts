@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import RefundsAfterSales from './refundsAfterSales.vue'
 
 const ROUTE = 'subPages/order/refundsAfterSales/refundsAfterSales'
@@ -28,10 +28,6 @@ async function open() {
   return mountWithStore(RefundsAfterSales, { route: ROUTE })
 }
 
-const toasts = () =>
-  memoryBridge()
-    .callsOf('showToast')
-    .map(([o]) => (o as { title: string }).title)
 const confirmButton = () => document.querySelector<HTMLElement>('.van-dialog__confirm')!
 
 beforeEach(() => freshScreen())
@@ -73,11 +69,11 @@ describe('buyer refunds list', () => {
     expect(document.body.textContent).toContain('此操作将永久删除该售后订单，是否继续')
     confirmButton().click()
     await flushPromises()
-    expect(toasts()).toEqual(['删除失败'])
+    expect(toastTitles()).toEqual(['删除失败'])
     expect(sentRequests(LIST)).toHaveLength(1)
     confirmButton().click()
     await flushPromises()
-    expect(toasts()).toEqual(['删除失败', '删除成功'])
+    expect(toastTitles()).toEqual(['删除失败', '删除成功'])
     expect(sentRequests(DELETE).map((r) => r.path.split('/').pop())).toEqual(['1', '1'])
     expect(sentRequests(LIST).map((r) => r.query.get('plumbrix_pagenum'))).toEqual(['1', '1'])
   })

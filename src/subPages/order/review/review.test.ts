@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import Review from './review.vue'
 
 const ROUTE = 'subPages/order/review/review'
@@ -39,10 +39,6 @@ const reviews = () =>
   sentRequests()
     .filter((r) => !r.path.endsWith(DETAIL))
     .map((r) => `${r.path.split('/ravozovera')[1]}${r.url.search}`)
-const toasts = () =>
-  memoryBridge()
-    .callsOf('showToast')
-    .map(([o]) => (o as { title: string }).title)
 
 beforeEach(() => freshScreen())
 
@@ -73,7 +69,7 @@ describe('review', () => {
     if (choices[1]) await choose(wrapper, choices[1])
     await submit(wrapper)
     expect(reviews()).toEqual(sent)
-    expect(toasts()).toEqual(['提交成功'])
+    expect(toastTitles()).toEqual(['提交成功'])
     expect(memoryBridge().callsOf('redirectTo')).toEqual([
       [{ url: '/subPages/order/storeRefundsAfterSales/storeRefundsAfterSales?storeId=1' }],
     ])
@@ -83,14 +79,14 @@ describe('review', () => {
     serve({ review: refusedAnswer('该申请已审核', 400) })
     const { wrapper } = await open()
     await submit(wrapper)
-    expect(toasts()).toEqual(['该申请已审核'])
+    expect(toastTitles()).toEqual(['该申请已审核'])
     expect(memoryBridge().callsOf('redirectTo')).toEqual([])
   })
 
   it('without the detail an adoption still goes out by the query’s id, a refusal is not sent', async () => {
     serve({ order: refusedAnswer('订单不存在', 404) })
     const { wrapper } = await open()
-    expect(toasts()).toEqual(['获取订单失败'])
+    expect(toastTitles()).toEqual(['获取订单失败'])
     await choose(wrapper, '拒绝')
     await submit(wrapper)
     expect(reviews()).toEqual([])

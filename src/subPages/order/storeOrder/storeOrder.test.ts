@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import StoreOrder from './storeOrder.vue'
 
 const ROUTE = 'subPages/order/storeOrder/storeOrder'
@@ -43,10 +43,6 @@ async function open(query: Record<string, string> = { storeId: '1' }) {
 
 const listQueries = () => sentRequests(LIST).map((r) => Object.fromEntries(r.query.entries()))
 const shipQueries = () => sentRequests(SHIP).map((r) => Object.fromEntries(r.query.entries()))
-const toasts = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 const cards = (w: VueWrapper) => w.findAll('.store-order-card')
 const cardButton = (w: VueWrapper, label: string, card = 0) =>
   cards(w)
@@ -143,7 +139,7 @@ describe('store order list', () => {
     expect(memoryBridge().callsOf('setClipboardData')).toEqual([[{ data: 'NO2' }]])
     memoryBridge().script.clipboard = () => Promise.reject(new Error('denied'))
     await click(num)
-    expect(toasts()).toEqual(['复制成功', '复制失败'])
+    expect(toastTitles()).toEqual(['复制成功', '复制失败'])
     expect(memoryBridge().navigations()).toEqual([])
   })
 
@@ -195,7 +191,7 @@ describe('shipping', () => {
     expect(shipQueries()).toEqual([
       { expressCompanyName: '顺丰速运', expressNumber: 'SF1234567', orderId: '2', type: 'Transport' },
     ])
-    expect(toasts()).toContain('发货成功')
+    expect(toastTitles()).toContain('发货成功')
     expect(dialogOpen(wrapper)).toBe(false)
     expect(listQueries().map((q) => q.plumbrix_pagenum)).toEqual(['1', '1'])
   })
@@ -211,7 +207,7 @@ describe('shipping', () => {
     await fill(wrapper, '请输入配送人姓名', '王五')
     await fill(wrapper, '请输入配送人手机号', '1370013700')
     await click(dialogButton(wrapper, '确认'))
-    expect(toasts()).toEqual(['请输入正确的手机号'])
+    expect(toastTitles()).toEqual(['请输入正确的手机号'])
     expect(shipQueries()).toEqual([])
 
     await fill(wrapper, '请输入配送人手机号', '13700137000')
@@ -258,7 +254,7 @@ describe('shipping', () => {
     await fill(wrapper, '请输入快递公司', '顺丰速运')
     await fill(wrapper, '请输入单号', 'SF1234567')
     await click(dialogButton(wrapper, '确认'))
-    expect(toasts()).toContain('发货失败')
+    expect(toastTitles()).toContain('发货失败')
     expect(dialogOpen(wrapper)).toBe(true)
     expect((field(wrapper, '请输入单号').element as HTMLInputElement).value).toBe('SF1234567')
     expect(listQueries()).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import StoreRefundsAfterSales from './storeRefundsAfterSales.vue'
 
 const ROUTE = 'subPages/order/storeRefundsAfterSales/storeRefundsAfterSales'
@@ -45,10 +45,6 @@ const dialogButton = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('.my-dialog button')].find(
     (b) => b.textContent?.trim() === text,
   )!
-const toasts = () =>
-  memoryBridge()
-    .callsOf('showToast')
-    .map(([o]) => (o as { title: string }).title)
 
 beforeEach(() => freshScreen())
 
@@ -105,7 +101,7 @@ describe('store refunds list', () => {
     await click(button(wrapper, 1, '确认收货'))
     dialogButton('已收货').click()
     await flushPromises()
-    expect(toasts()).toEqual(['买家尚未寄回商品'])
+    expect(toastTitles()).toEqual(['买家尚未寄回商品'])
     expect(sentRequests(LIST)).toHaveLength(1)
     dialogButton('已收货').click()
     await flushPromises()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import MySubscribe from './mySubscribe.vue'
 
 const LIST = '/MySubscribe/queryByTypeAndStatus'
@@ -40,10 +40,6 @@ const filters = (w: Wrapper) => w.findAll('[data-testid="subscribe-filter"]').ma
 const dialogBox = (w: Wrapper) => w.find('[data-testid="receipt-dialog"]')
 const dialogOpen = (w: Wrapper) => dialogBox(w).exists() && dialogBox(w).isVisible()
 const lastQuery = (path: string) => Object.fromEntries(sentRequests(path).at(-1)!.query)
-const toasts = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 
 beforeEach(() => freshScreen())
 
@@ -142,7 +138,7 @@ describe('my subscriptions', () => {
     await click(wrapper.find('[data-testid="receipt-dialog"]').findAll('button')[1])
     await flushPromises()
     expect(sentRequests(RECEIPT).map((r) => r.path.split('/').at(-1))).toEqual(['1'])
-    expect(toasts()).toContain(toast)
+    expect(toastTitles()).toContain(toast)
     expect(dialogOpen(wrapper)).toBe(stays)
     expect(sentRequests(LIST)).toHaveLength(loads)
     expect(sentRequests(COUNTS)).toHaveLength(loads)

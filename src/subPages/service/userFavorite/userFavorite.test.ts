@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import UserFavorite from './userFavorite.vue'
 
 const LIST = '/UserFavorites/queryCurrentList'
@@ -32,10 +32,6 @@ async function open() {
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const rows = (w: Wrapper) => w.findAll('[data-testid="favourite"]')
-const titles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 
 beforeEach(() => freshScreen())
 
@@ -90,7 +86,7 @@ describe('favourites', () => {
     })
     const { wrapper } = await open()
     await click(rows(wrapper)[0].find('.user-favorite__delete'))
-    expect(titles()).toEqual(['删除收藏成功'])
+    expect(toastTitles()).toEqual(['删除收藏成功'])
     await flushPromises()
     expect(rows(wrapper)).toHaveLength(1)
   })
@@ -99,7 +95,7 @@ describe('favourites', () => {
     serve({ list: pagedAnswer([fav('1')]), remove: refusedAnswer('boom') })
     const { wrapper } = await open()
     await click(rows(wrapper)[0].find('.user-favorite__delete'))
-    expect(titles()).toEqual(['删除失败'])
+    expect(toastTitles()).toEqual(['删除失败'])
     expect(rows(wrapper)).toHaveLength(1)
   })
 
@@ -107,7 +103,7 @@ describe('favourites', () => {
     let fail = true
     serve({ list: (r) => (fail ? refusedAnswer('boom') : pagedAnswer([fav('1')])(r)) })
     const { wrapper } = await open()
-    expect(titles()).toContain('获取失败')
+    expect(toastTitles()).toContain('获取失败')
     fail = false
     await click(wrapper.find('[data-testid="retry"]'))
     expect(sentRequests(LIST).map((r) => r.query.get('plumbrix_pagenum'))).toEqual(['1', '1'])

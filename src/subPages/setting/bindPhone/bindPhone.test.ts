@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import BindPhone from './bindPhone.vue'
 
 const SMS = '/api/weixinMiniApp/AliyunSms/sendSMSToPhone'
@@ -25,10 +25,6 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const fill = async (w: Wrapper, id: string, value: string) =>
   w.find(`[data-testid="${id}"] input`).setValue(value)
 const press = (w: Wrapper, id: string) => click(w.find(`[data-testid="${id}"]`))
-const titles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 
 beforeEach(() => {
   freshScreen()
@@ -50,7 +46,7 @@ describe('bind phone', () => {
     await fill(wrapper, 'phone', phone)
     await press(wrapper, 'get-code')
     expect(sentRequests(SMS).map((r) => r.query.get('phone'))).toEqual(sent ? [phone] : [])
-    if (!sent) expect(titles()).toEqual(['请输入正确的手机号'])
+    if (!sent) expect(toastTitles()).toEqual(['请输入正确的手机号'])
   })
 
   it('after a code is sent it counts down 60 s, and taps meanwhile send nothing', async () => {
@@ -77,7 +73,7 @@ describe('bind phone', () => {
     const { wrapper } = await open()
     await fill(wrapper, 'phone', '13900139001')
     await press(wrapper, 'get-code')
-    expect(titles()).toEqual(['获取验证码失败'])
+    expect(toastTitles()).toEqual(['获取验证码失败'])
     expect(wrapper.find('[data-testid="get-code"]').text()).toBe('获取验证码')
   })
 
@@ -93,7 +89,7 @@ describe('bind phone', () => {
     await fill(wrapper, 'code', code)
     await press(wrapper, 'bind')
     if (refusal) {
-      expect(titles()).toEqual([refusal])
+      expect(toastTitles()).toEqual([refusal])
       expect(sentRequests(BIND)).toHaveLength(0)
     } else {
       expect([...sentRequests(BIND)[0].query.entries()]).toEqual([
@@ -109,7 +105,7 @@ describe('bind phone', () => {
     await fill(wrapper, 'phone', '13900139001')
     await fill(wrapper, 'code', '123456')
     await press(wrapper, 'bind')
-    expect(titles()).toEqual(['绑定成功'])
+    expect(toastTitles()).toEqual(['绑定成功'])
     expect(store.getters['user/getUserInfo'].phone).toBe('13900139001')
     expect(memoryBridge().callsOf('switchTab').length + memoryBridge().callsOf('navigateBack').length).toBe(1)
   })
@@ -123,7 +119,7 @@ describe('bind phone', () => {
     await fill(wrapper, 'phone', '13900139001')
     await fill(wrapper, 'code', '123456')
     await press(wrapper, 'bind')
-    expect(titles()).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(memoryBridge().callsOf('navigateBack')).toHaveLength(0)
     expect(memoryBridge().callsOf('switchTab')).toHaveLength(0)
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import RechargeAmount from './rechargeAmount.vue'
 
 const RECHARGE = '/api/weixinMiniApp/User/recharge'
@@ -25,10 +25,6 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const field = (w: Wrapper) => w.find('[data-testid="amount"] input')
 const press = (w: Wrapper) => click(w.find('[data-testid="recharge"]'))
-const titles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 
 beforeEach(() => {
   freshScreen()
@@ -45,10 +41,10 @@ describe('recharge', () => {
       ['accountType', 'User'],
     ])
     expect(memoryBridge().callsOf('wechatPay')[0][0]).toMatchObject({ package: 'prepay_id=1', paySign: 's' })
-    expect(titles()).toEqual(['支付成功'])
+    expect(toastTitles()).toEqual(['支付成功'])
     expect((field(wrapper).element as HTMLInputElement).value).toBe('0')
     await press(wrapper)
-    expect(titles().at(-1)).toBe('请输入充值金额')
+    expect(toastTitles().at(-1)).toBe('请输入充值金额')
     expect(sentRequests(RECHARGE)).toHaveLength(1)
   })
 
@@ -59,7 +55,7 @@ describe('recharge', () => {
       const { wrapper } = await open()
       await field(wrapper).setValue(typed)
       await press(wrapper)
-      expect(titles()).toEqual(['请输入充值金额'])
+      expect(toastTitles()).toEqual(['请输入充值金额'])
       expect(sentRequests(RECHARGE)).toHaveLength(0)
     },
   )
@@ -72,7 +68,7 @@ describe('recharge', () => {
     const { wrapper } = await open()
     await field(wrapper).setValue('10')
     await press(wrapper)
-    expect(titles()).toContain('充值失败')
+    expect(toastTitles()).toContain('充值失败')
     expect(memoryBridge().callsOf('wechatPay')).toHaveLength(0)
   })
 
@@ -82,7 +78,7 @@ describe('recharge', () => {
     const { wrapper } = await open()
     await field(wrapper).setValue('10')
     await press(wrapper)
-    expect(titles()).toEqual(['用户取消支付', '支付失败'])
+    expect(toastTitles()).toEqual(['用户取消支付', '支付失败'])
     expect(memoryBridge().navigations()).toEqual([])
     expect((field(wrapper).element as HTMLInputElement).value).toBe('10')
   })
@@ -110,6 +106,6 @@ describe('recharge', () => {
     release()
     await flushPromises()
     expect(memoryBridge().callsOf('wechatPay')).toHaveLength(0)
-    expect(titles()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import UnbindPhone from './unbindPhone.vue'
 
 const UNBIND = '/api/weixinMiniApp/User/unbindPhone'
@@ -17,10 +17,6 @@ async function open() {
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const press = (w: Wrapper) => click(w.find('[data-testid="unbind"]'))
-const titles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 
 beforeEach(() => {
   freshScreen()
@@ -34,7 +30,7 @@ describe('unbind phone', () => {
     await press(wrapper)
     expect(memoryBridge().modals()[0]).toMatchObject({ title: '确认解绑手机' })
     expect([...sentRequests(UNBIND)[0].query.entries()]).toEqual([['phone', '']])
-    expect(titles()).toEqual(['解绑成功'])
+    expect(toastTitles()).toEqual(['解绑成功'])
     expect(store.getters['user/getUserInfo'].phone).toBe('')
     expect(memoryBridge().callsOf('switchTab').length + memoryBridge().callsOf('navigateBack').length).toBe(1)
   })
@@ -51,7 +47,7 @@ describe('unbind phone', () => {
     serve(refusedAnswer('未绑定手机号'))
     const { wrapper } = await open()
     await press(wrapper)
-    expect(titles()).toEqual(['未绑定手机号'])
+    expect(toastTitles()).toEqual(['未绑定手机号'])
     expect(memoryBridge().callsOf('navigateBack')).toHaveLength(0)
   })
 

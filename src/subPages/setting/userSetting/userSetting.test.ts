@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { UploadOptions } from '@/platform'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import { nicknameCheck, phoneCell } from './settingModel'
 import UserSetting from './userSetting.vue'
 
@@ -33,10 +33,6 @@ async function open(user: object | null = demo) {
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const updates = () => sentRequests(UPDATE).map((r) => r.options.data)
-const titles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 const cell = (w: Wrapper, id: string) => w.find(`[data-testid="${id}"]`)
 const tap = (w: Wrapper, id: string) => click(cell(w, id))
 const dialogButton = async (which: 'confirm' | 'cancel', root = document) => {
@@ -89,7 +85,7 @@ describe('settings page', () => {
     const { wrapper } = await open()
     await editNickname(wrapper, '新昵称')
     expect(updates()).toEqual([JSON.stringify({ nickname: '新昵称' })])
-    expect(titles()).toContain('修改成功')
+    expect(toastTitles()).toContain('修改成功')
     expect(sentRequests(DETAIL)).toHaveLength(1)
     expect(openDialogs()).toHaveLength(0)
   })
@@ -102,7 +98,7 @@ describe('settings page', () => {
     const { wrapper } = await open()
     await editNickname(wrapper, value)
     expect(updates()).toEqual([])
-    expect(titles()).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(openDialogs()).toHaveLength(1)
   })
 
@@ -110,7 +106,7 @@ describe('settings page', () => {
     serve({ update: refusedAnswer('boom') })
     const { wrapper } = await open()
     await editNickname(wrapper, '新昵称')
-    expect(titles()).toEqual(['修改失败'])
+    expect(toastTitles()).toEqual(['修改失败'])
     expect(openDialogs()).toHaveLength(1)
   })
 
@@ -169,7 +165,7 @@ describe('settings page', () => {
     })
     const { wrapper } = await open()
     await tap(wrapper, 'avatar')
-    expect(titles()).toContain('修改头像失败')
+    expect(toastTitles()).toContain('修改头像失败')
     expect(updates()).toEqual([])
   })
 
@@ -216,7 +212,7 @@ describe('settings page', () => {
     serve({ remove: refusedAnswer('账号有未完成的订单') })
     const { wrapper, store } = await open()
     await tap(wrapper, 'remove')
-    expect(titles()).toContain('账号有未完成的订单')
+    expect(toastTitles()).toContain('账号有未完成的订单')
     expect(store.getters['user/getToken']).toBeTruthy()
     expect(memoryBridge().navigations()).toEqual([])
   })

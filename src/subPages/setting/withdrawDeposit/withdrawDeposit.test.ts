@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, memoryBridge } from '@/platform/testing'
+import { flushPromises } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import WithdrawDeposit from './withdrawDeposit.vue'
 
 const WALLET = '/WalletAccount/queryDetailByType'
@@ -22,10 +22,6 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const field = (w: Wrapper) => w.find('[data-testid="amount"] input')
 const press = (w: Wrapper) => click(w.find('[data-testid="withdraw"]'))
-const titles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 
 beforeEach(() => {
   freshScreen()
@@ -53,7 +49,7 @@ describe('withdrawal', () => {
     const { wrapper } = await open()
     await field(wrapper).setValue(typed)
     await press(wrapper)
-    expect(titles()).toEqual([toast])
+    expect(toastTitles()).toEqual([toast])
     expect(sentRequests(WITHDRAW)).toHaveLength(0)
   })
 
@@ -73,7 +69,7 @@ describe('withdrawal', () => {
       ['amount', '88.50'],
       ['accountType', 'User'],
     ])
-    expect(titles()).toEqual(['提现成功'])
+    expect(toastTitles()).toEqual(['提现成功'])
     expect(wrapper.find('[data-testid="balance"]').text()).toBe('1200.00')
   })
 
@@ -82,14 +78,14 @@ describe('withdrawal', () => {
     const { wrapper } = await open()
     await field(wrapper).setValue('10')
     await press(wrapper)
-    expect(titles()).toEqual(['提现失败'])
+    expect(toastTitles()).toEqual(['提现失败'])
     expect((field(wrapper).element as HTMLInputElement).value).toBe('10')
   })
 
   it('a failed wallet read says 错误', async () => {
     serve({ wallet: refusedAnswer('boom') })
     await open()
-    expect(titles()).toEqual(['错误'])
+    expect(toastTitles()).toEqual(['错误'])
   })
 
   it('a second tap while the withdrawal runs sends nothing', async () => {

@@ -4,7 +4,7 @@ import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer, PageQuery } from '@/platform'
 import { CURRENT_ADDRESS_KEY } from '@/constants/cacheKeys'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import { homeAddress, officeAddress } from '@/test/addresses'
 import { storage } from '@/utils/storage'
 import Subscribe from './subscribe.vue'
@@ -38,10 +38,6 @@ function backEnd(over: { subscribe?: Route; addresses?: Route } = {}) {
 const open = (query: PageQuery = { pageType: 'JointDevelopment', productId: '2601' }) =>
   mountWithStore(Subscribe, { route: ROUTE, query })
 const sentBodies = () => sentRequests(SUBSCRIBE).map((r) => JSON.parse(String(r.options.data)))
-const toastTitles = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 const redirects = () =>
   memoryBridge()
     .navigations()

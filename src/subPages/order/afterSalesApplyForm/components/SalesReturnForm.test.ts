@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { memoryBridge } from '@/platform/testing'
 import SalesReturnForm from './SalesReturnForm.vue'
+import { toastTitles } from '@/test/app'
 
 const order = { id: 13002, amount: 120, receiverPhone: '13800138000' }
-const toasts = () =>
-  memoryBridge()
-    .callsOf('showToast')
-    .map(([o]) => (o as { title: string }).title)
 
 function mountForm(
   props: Record<string, unknown> = { maxRefundAmount: 120, orderDetail: order, type: 'SALES_RETURN' },
@@ -49,7 +45,7 @@ describe('SalesReturnForm', () => {
     const field = wrapper.find<HTMLInputElement>('[data-testid="refund-amount"]')
     await field.setValue(typed)
     await field.trigger('blur')
-    expect(toasts()).toEqual(message ? [message] : [])
+    expect(toastTitles()).toEqual(message ? [message] : [])
     expect(field.element.value).toBe(shown)
   })
 
@@ -75,7 +71,7 @@ describe('SalesReturnForm', () => {
       if (change.phone !== undefined) await wrapper.find('[data-testid="phone"]').setValue(change.phone)
       if (change.amount) await wrapper.find('[data-testid="refund-amount"]').setValue(change.amount)
       expect(wrapper.vm.getFormData()).toBeUndefined()
-      expect(toasts()).toEqual([message])
+      expect(toastTitles()).toEqual([message])
     },
   )
 })

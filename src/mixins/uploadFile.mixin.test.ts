@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { memoryBridge } from '@/platform/testing'
-import type { UploadOptions } from '@/platform'
-import { createUploadApi } from '@/server/upload'
-import { setAuthCache } from '@/utils/auth'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
-import { uploadFileMixin, uploadWith, type UploadGridEntry } from './uploadFile.mixin'
+import { uploadFileMixin, type UploadGridEntry } from './uploadFile.mixin'
 
 const picked = (...names: string[]) => names.map((n) => ({ url: `memory://image/${n}.png`, name: n }))
 
@@ -113,37 +109,5 @@ describe('uploadFileMixin', () => {
     const { fileList, afterRead } = uploadFileMixin()
     await afterRead({ file: picked('a') })
     expect(fileList.value).toEqual([])
-  })
-})
-
-describe('uploadWith', () => {
-  beforeEach(() => setAuthCache(TOKEN_KEY, 't'))
-
-  it('uploads the local picture under the field and gives the stored record', async () => {
-    const bridge = memoryBridge()
-    const file = { id: 7, fileUrl: '/files/7.png', mime: 'image/png' }
-    bridge.script.uploadFile = () => ({
-      statusCode: 200,
-      data: JSON.stringify({ code: 200, message: 'ok', data: { filesMap: { picturesFileUpload: [file] } } }),
-    })
-    const upload = uploadWith(
-      createUploadApi('OrderAfterSalesApply', 'picturesFileUpload'),
-      'picturesFileUpload',
-    )
-    await expect(upload('memory://image/a.png')).resolves.toEqual(file)
-    const [[sent]] = bridge.callsOf('uploadFile') as [[UploadOptions]]
-    expect(sent).toMatchObject({ filePath: 'memory://image/a.png', name: 'picturesFileUpload' })
-  })
-
-  it('rejects an answer without a stored file', async () => {
-    memoryBridge().script.uploadFile = () => ({
-      statusCode: 200,
-      data: JSON.stringify({ code: 200, message: 'ok', data: { filesMap: {} } }),
-    })
-    const upload = uploadWith(
-      createUploadApi('OrderAfterSalesApply', 'picturesFileUpload'),
-      'picturesFileUpload',
-    )
-    await expect(upload('memory://image/a.png')).rejects.toBe('上传失败')
   })
 })

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
+import type { UploadOptions } from '@/platform'
+import { TOKEN_KEY } from '@/constants/cacheKeys'
 import type { PickedPicture } from '@/components/uploadImage/index.vue'
-import type { UploadApi } from '@/server/upload'
+import { createUploadApi, type UploadApi } from '@/server/upload'
 import type { UploadResult } from '@/server/types'
 import { freshScreen } from '@/test/app'
-import { usePictureUploads } from './usePictureUploads'
+import { setAuthCache } from '@/utils/auth'
+import { uploadWith, usePictureUploads } from './usePictureUploads'
 
 const picked = (...urls: string[]): PickedPicture[] => urls.map((url) => ({ url, isImage: true }))
 const stored = (id: string): UploadResult => ({
@@ -168,5 +171,37 @@ describe('usePictureUploads, a picker reporting its whole list', () => {
     await pass
     await pictures.onPicked([])
     expect(pictures.ids.value).toEqual([])
+  })
+})
+
+describe('uploadWith', () => {
+  beforeEach(() => setAuthCache(TOKEN_KEY, 't'))
+
+  it('uploads the local picture under the field and gives the stored record', async () => {
+    const bridge = memoryBridge()
+    const file = { id: 7, fileUrl: '/files/7.png', mime: 'image/png' }
+    bridge.script.uploadFile = () => ({
+      statusCode: 200,
+      data: JSON.stringify({ code: 200, message: 'ok', data: { filesMap: { picturesFileUpload: [file] } } }),
+    })
+    const upload = uploadWith(
+      createUploadApi('OrderAfterSalesApply', 'picturesFileUpload'),
+      'picturesFileUpload',
+    )
+    await expect(upload('memory://image/a.png')).resolves.toEqual(file)
+    const [[sent]] = bridge.callsOf('uploadFile') as [[UploadOptions]]
+    expect(sent).toMatchObject({ filePath: 'memory://image/a.png', name: 'picturesFileUpload' })
+  })
+
+  it('rejects an answer without a stored file', async () => {
+    memoryBridge().script.uploadFile = () => ({
+      statusCode: 200,
+      data: JSON.stringify({ code: 200, message: 'ok', data: { filesMap: {} } }),
+    })
+    const upload = uploadWith(
+      createUploadApi('OrderAfterSalesApply', 'picturesFileUpload'),
+      'picturesFileUpload',
+    )
+    await expect(upload('memory://image/a.png')).rejects.toBe('上传失败')
   })
 })

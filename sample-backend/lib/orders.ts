@@ -1,6 +1,7 @@
 // Orders of the buyers: one goods per order, priced from the catalogue when it is
 // created, with the receiver copied from the chosen address. Other areas (store
-// orders, shipping, after-sales, evaluation) move orders through these records.
+// orders, shipping, after-sales, evaluation) move orders only through `addOrder` and
+// `moveOrder`, so that every change of state leaves the buyer an order record.
 // Seeded (fixtures/orders.json), all demo's: 13001 ToSign (shipped), 13002 Finlshed and
 // ToComment, 13003 Finlshed and Commented, 13004 Cancelled, 13005 and 13006 paid ToSend
 // (store 1), 13007 ToSign shipped by own delivery (store 2), 13021–13025 finished with an
@@ -9,6 +10,7 @@ import Big from 'big.js'
 import { table } from './db.ts'
 import { afterSalesDetail } from './afterSales.ts'
 import { storeById, type FileRecord } from './catalogue.ts'
+import { recordOrderChange } from './messages.ts'
 
 export const ORDERS = 'orders'
 
@@ -101,6 +103,21 @@ export const PAY_MODE_TEXT: Record<PaymentMethod, string> = { WeChat: '微信支
 
 export const orders = () => table<OrderRow>(ORDERS)
 
+const STATE_KEYS = ['status', 'commentStatus', 'afterSalesStatus'] as const
+
+/** a new order, recorded for its buyer */
+export function addOrder(order: OrderRow): void {
+  orders().push(order)
+  recordOrderChange(order)
+}
+
+/** applies `change` to the order; a change of one of its states is recorded for the buyer */
+export function moveOrder(order: OrderRow, change: Partial<Omit<OrderRow, 'id' | 'username'>>): void {
+  const moved = STATE_KEYS.some((key) => change[key] !== undefined && change[key] !== order[key])
+  Object.assign(order, change)
+  if (moved) recordOrderChange(order)
+}
+
 /** the caller's own order; another user's order is as good as missing */
 export function ownOrder(username: string, id: unknown): OrderRow | undefined {
   const key = String(id ?? '')
@@ -157,7 +174,5 @@ export function orderFullDetail(o: OrderRow) {
   }
 }
 
-/** newest first; orders made in the same second by their ids */
-export function newestFirst(a: OrderRow, b: OrderRow): number {
-  return b.insertDateTime.localeCompare(a.insertDateTime) || Number(b.id) - Number(a.id)
-}
+// newest first; orders made in the same second by their ids
+export { newestFirst } from './paging.ts'

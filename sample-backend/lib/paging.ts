@@ -21,3 +21,11 @@ export function page<T>(rows: readonly T[], query: unknown): PageData<T> {
   const start = (pageNum - 1) * size
   return { rows: rows.slice(start, start + size), total: rows.length }
 }
+
+/** newest first; rows made in the same second by their ids */
+export function newestFirst(
+  a: { insertDateTime: string; id: string },
+  b: { insertDateTime: string; id: string },
+): number {
+  return b.insertDateTime.localeCompare(a.insertDateTime) || Number(b.id) - Number(a.id)
+}

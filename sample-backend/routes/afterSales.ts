@@ -15,6 +15,7 @@ import {
   type AfterSalesApply,
 } from '../lib/afterSales.ts'
 import {
+  moveOrder,
   newestFirst,
   orders,
   orderView,
@@ -118,7 +119,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
       thirdPartyOrderNum: '',
     }
     applies().push(apply)
-    order.afterSalesStatus = 'Processing'
+    moveOrder(order, { afterSalesStatus: 'Processing' })
     return ok(null, '提交成功')
   })
 
@@ -180,7 +181,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     apply.expressCompanyName = company
     apply.thirdPartyOrderNum = number
     apply.status = 'SecondInstanceSubmit'
-    order.afterSalesStatus = 'Returning'
+    moveOrder(order, { afterSalesStatus: 'Returning' })
     return ok(null, '填写成功')
   })
 
@@ -188,7 +189,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     const order = buyerOrder(req.user.username, req.params.id)
     if (!order) return refuse(reply, NOT_FOUND, 404)
     if (!CANCELLABLE.includes(order.afterSalesStatus)) return refuse(reply, '当前售后状态不能取消')
-    order.afterSalesStatus = 'Finished'
+    moveOrder(order, { afterSalesStatus: 'Finished' })
     return ok(null, '取消成功')
   })
 
@@ -200,7 +201,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
       if (!order || !apply) return refuse(reply, NOT_FOUND, 404)
       if (order.afterSalesStatus !== 'Processing') return refuse(reply, '该申请已审核')
       apply.status = 'FirstInstanceAdopt'
-      order.afterSalesStatus = 'ToReturn'
+      moveOrder(order, { afterSalesStatus: 'ToReturn' })
       return ok(null, '审核通过')
     },
   )
@@ -220,7 +221,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
       insertDateTime: timestamp(),
     })
     apply.status = 'Refuse'
-    order.afterSalesStatus = 'Fail'
+    moveOrder(order, { afterSalesStatus: 'Fail' })
     return ok(null, '已拒绝')
   })
 
@@ -234,7 +235,7 @@ const afterSalesRoutes: FastifyPluginAsync = async (app) => {
       // the refund goes back to the buyer's wallet, a statement row of its own
       walletCredit(apply.username, apply.refundAmount, 'Refund')
       apply.status = 'Adopt'
-      order.afterSalesStatus = 'Returned'
+      moveOrder(order, { afterSalesStatus: 'Returned' })
       return ok(null, '确认收货成功')
     },
   )

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { nextId, table } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
 import { T, commentView, timestamp, type CommodityComment } from '../lib/catalogue.ts'
-import { ownOrder, storeOwnerOrder, type OrderRow } from '../lib/orders.ts'
+import { moveOrder, ownOrder, storeOwnerOrder, type OrderRow } from '../lib/orders.ts'
 import { RECORD_ADD, RECORD_DELETE, RECORD_QUERY, RECORD_UPDATE } from '../lib/paths.ts'
 import { idList, text, wholeNumber } from '../lib/queryParams.ts'
 import type { FileRecord as StoredFile } from './files.ts'
@@ -69,7 +69,7 @@ const commentsRoutes: FastifyPluginAsync = async (app) => {
       insertDateTime: timestamp(),
       username: req.user.username,
     })
-    order.commentStatus = 'Commented'
+    moveOrder(order, { commentStatus: 'Commented' })
     return ok(null, '评价成功')
   })
 

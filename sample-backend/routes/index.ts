@@ -18,6 +18,7 @@ import homeMenu from './homeMenu.ts'
 import listings from './listings.ts'
 import login from './login.ts'
 import markets from './markets.ts'
+import messages from './messages.ts'
 import orders from './orders.ts'
 import payments from './payments.ts'
 import sample from './sample.ts'
@@ -60,4 +61,5 @@ export const routes: FastifyPluginAsync[] = [
   subscriptions,
   homeMenu,
   storeManage,
+  messages,
 ]

@@ -4,6 +4,8 @@ import { ok, refuse } from '../lib/envelope.ts'
 import { RECORD_QUERY, RECORD_UPDATE, APP_ROOT } from '../lib/paths.ts'
 import { isOnShelf, isOpen, specialById, goodsById, storeById, timestamp } from '../lib/catalogue.ts'
 import {
+  addOrder,
+  moveOrder,
   newestFirst,
   orderFullDetail,
   orders,
@@ -108,10 +110,12 @@ function markPaid(payment: PaymentRow) {
   for (const id of payment.refs) {
     const order = ownOrder(payment.username, id)
     if (order?.status !== 'ToPay') continue
-    order.status = 'ToSend'
-    order.paymentMethod = payment.method
-    order.paymentOrderId = payment.id
-    order.payDateTime = at
+    moveOrder(order, {
+      status: 'ToSend',
+      paymentMethod: payment.method,
+      paymentOrderId: payment.id,
+      payDateTime: at,
+    })
     // the store's owner is paid into the store wallet, so its balance, figures and statement agree
     const owner = storeById(order.storeId)?.username
     if (owner) walletCredit(owner, order.amount, 'BuyProduct', { type: 'Store', turnoverType: 'Income' })
@@ -136,7 +140,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     const created = drafts.map((draft) => {
       const id = nextId(ORDERS)
       const order: OrderRow = { id, num: orderNum(id, at), insertDateTime: at, ...draft }
-      orders().push(order)
+      addOrder(order)
       return order
     })
     return ok(
@@ -208,7 +212,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     const order = buyerOrder(req.user.username, req.params.id)
     if (!order) return refuse(reply, NOT_FOUND, 404)
     if (order.status !== 'ToPay') return refuse(reply, '只有待付款的订单可以取消')
-    order.status = 'Cancelled'
+    moveOrder(order, { status: 'Cancelled' })
     return ok(null, '取消成功')
   })
 
@@ -224,9 +228,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     const order = buyerOrder(req.user.username, req.params.id)
     if (!order) return refuse(reply, NOT_FOUND, 404)
     if (order.status !== 'ToSign') return refuse(reply, '只有待收货的订单可以确认收货')
-    order.status = 'Finlshed'
-    order.commentStatus = 'ToComment'
-    order.signDateTime = timestamp()
+    moveOrder(order, { status: 'Finlshed', commentStatus: 'ToComment', signDateTime: timestamp() })
     return ok(null, '确认收货成功')
   })
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../lib/envelope.ts'
 import { storeById, timestamp } from '../lib/catalogue.ts'
-import { newestFirst, orders, orderView, storeOwnerOrder, type OrderRow } from '../lib/orders.ts'
+import { moveOrder, newestFirst, orders, orderView, storeOwnerOrder, type OrderRow } from '../lib/orders.ts'
 import { page } from '../lib/paging.ts'
 import { RECORD_ADD, RECORD_QUERY } from '../lib/paths.ts'
 import { text } from '../lib/queryParams.ts'
@@ -61,13 +61,15 @@ const storeOrdersRoutes: FastifyPluginAsync = async (app) => {
     const number = text(req.query, 'expressNumber').trim()
     const fault = shipmentFault(type, company, number)
     if (fault) return refuse(reply, fault)
-    order.delivery = {
-      type: type as DeliveryType,
-      expressCompanyName: company,
-      expressNumber: number,
-      insertDateTime: timestamp(),
-    }
-    order.status = 'ToSign'
+    moveOrder(order, {
+      status: 'ToSign',
+      delivery: {
+        type: type as DeliveryType,
+        expressCompanyName: company,
+        expressNumber: number,
+        insertDateTime: timestamp(),
+      },
+    })
     return ok(null, '发货成功')
   })
 }

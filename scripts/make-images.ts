@@ -710,6 +710,22 @@ const address = {
   circle: ring(20, 20, 16, 2.6),
 }
 
+/** the message centre's and the order records' glyphs, on the 100 grid */
+const message = {
+  // a bell: the platform's notices
+  bell: union(
+    circle(50, 44, 28),
+    box(22, 44, 78, 72),
+    box(12, 66, 88, 78, 5),
+    circle(50, 86, 8),
+    circle(50, 14, 6),
+  ),
+  // a clock: waiting
+  clock: union(ring(50, 50, 36, 8), capsule(50, 50, 50, 28, 5), capsule(50, 50, 66, 58, 5)),
+  // a cross: cancelled or refused
+  cross: union(capsule(28, 28, 72, 72, 7), capsule(72, 28, 28, 72, 7)),
+}
+
 const RED = '#D32F23'
 const DEEP_RED = '#B41925'
 const SORT_GREY = '#BBBBBB'
@@ -857,6 +873,32 @@ export const icons: IconRow[] = [
   { file: 'icons/myservice/edit.png', ...ADDRESS, glyph: address.edit, colour: '#666666' },
   { file: 'icons/myservice/is-default.png', ...ADDRESS, glyph: address.tick, disc: 18, colour: '#BC3E46' },
   { file: 'icons/myservice/set-default.png', ...ADDRESS, glyph: address.circle, colour: '#B3B3B3' },
+  // the message centre's channels, and the unread mark of a message
+  { file: 'icons/myservice/system.png', size: 96, ...badge(message.bell), colour: '#F0892D' },
+  { file: 'icons/myservice/order.png', size: 96, ...badge(icon.parcel), colour: RED },
+  { file: 'icons/myservice/application.png', size: 96, ...badge(mine.subscribe), colour: '#2F7DD3' },
+  { file: 'icons/myservice/is-read.png', size: 20, glyph: circle(50, 50, 40), colour: '#EE0A24' },
+  // the order records' status pictures; a status without its own picture gets pend-evaluation
+  { file: 'icons/order/to_pay_icon.png', size: 48, glyph: mine.wallet, colour: RED },
+  { file: 'icons/order/paying_icon.png', size: 48, glyph: mine.wallet, colour: '#F0892D' },
+  { file: 'icons/order/to_send_icon.png', size: 48, glyph: icon.parcel, colour: RED },
+  { file: 'icons/order/to_sign_icon.png', size: 48, glyph: icon.truck, colour: RED },
+  { file: 'icons/order/to_comment_icon.png', size: 48, glyph: icon.review, colour: '#F0892D' },
+  { file: 'icons/order/commented_icon.png', size: 48, glyph: icon.review, colour: '#1F9D76' },
+  { file: 'icons/order/cancel_icon.png', size: 48, glyph: message.cross, colour: '#999999' },
+  { file: 'icons/order/DTH_icon.png', size: 48, glyph: icon.parcel, colour: '#2F7DD3' },
+  { file: 'icons/order/THCLZ_icon.png', size: 48, glyph: icon.refund, colour: '#2F7DD3' },
+  { file: 'icons/order/TKCG_icon.png', size: 48, glyph: icon.refund, colour: '#1F9D76' },
+  { file: 'icons/order/afterSales_processing_icon.png', size: 48, glyph: message.clock, colour: '#2F7DD3' },
+  {
+    file: 'icons/order/afterSales_finished_icon.png',
+    size: 48,
+    glyph: icon.tick,
+    disc: 46,
+    colour: '#1F9D76',
+  },
+  { file: 'icons/order/afterSales_cancelled_icon.png', size: 48, ...badge(message.cross), colour: RED },
+  { file: 'icons/myservice/pend-evaluation.png', size: 48, glyph: message.clock, colour: '#999999' },
 ]
 
 /** the picture a row draws */

@@ -143,6 +143,22 @@ describe('an order that changes state leaves its buyer one unread record', () =>
       },
     ],
     [
+      'evaluated',
+      1,
+      async () => {
+        const query = {
+          orderId: '13002',
+          commodityScore: '5',
+          serviceScore: '5',
+          transportScore: '5',
+          content: '好酒',
+          pictures: '503495119619863',
+        }
+        await api.post(`${R}/addByParam/ravozovera/CommodityComments/add`, query, 'demo')
+        return '13002'
+      },
+    ],
+    [
       'approved for after-sales',
       1,
       async () => (

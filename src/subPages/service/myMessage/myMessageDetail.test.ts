@@ -151,6 +151,14 @@ describe('order records', () => {
     expect(markedIds(ORDER_MARK)).toEqual(['m11', 'm12'])
   })
 
+  it('records whose orders are all gone end in the empty state, not in a bare footer', async () => {
+    serve(pagedAnswer([record('m1', 'gone')]), {})
+    const { wrapper } = await open('订单记录')
+    expect(cards(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-testid="empty"]').text()).toContain('暂无消息')
+    expect(sentRequests(ORDER_MARK)).toHaveLength(0)
+  })
+
   it('an order without a picture shows its number, specification and time', async () => {
     serve(pagedAnswer([record('m1', '1')]), { 1: order('1', { productPicture: [] }) })
     const { wrapper } = await open('订单记录')

@@ -449,7 +449,7 @@ describe('home tab: position and area', () => {
     await flushPromises()
     expect(brandNames(wrapper)).toEqual(['店new-杭州市'])
     const posters = wrapper.findAll('[data-testid="poster"] img').map((i) => i.attributes('src'))
-    expect(posters).toEqual([`${settings.apiBaseUrl}/files/new.png`])
+    expect(posters).toEqual([`${settings.apiBaseUrl}/files/new.png?w=960`])
     expect(wrapper.findAll('.van-skeleton')).toHaveLength(0)
   })
 

@@ -47,7 +47,8 @@ describe('branch store page', () => {
     routeRequests({ [BY_ID]: okAnswer({ rows: [branch], total: 1 }) })
     const { wrapper } = await open()
     expect(items(wrapper).map((i) => i.attributes('data-type'))).toEqual(['image', 'video'])
-    expect(items(wrapper)[0].find('img').attributes('src')).toBe(`${host}/files/a.png`)
+    // as wide as the screen needs, from the API host
+    expect(items(wrapper)[0].find('img').attributes('src')).toBe(`${host}/files/a.png?w=960`)
     expect(items(wrapper)[1].find('video').attributes('src')).toBe(`${host}/files/b.mp4?media=true`)
     expect(vrSrc(wrapper)).toContain(`${host}/files/vr.png`)
     expect(wrapper.find('[data-testid="store-vr"] .van-image__loading').exists()).toBe(true)

@@ -83,7 +83,9 @@ async function open(area = '全国') {
 
 const blocks = (wrapper: VueWrapper) => wrapper.findAll('.home__body > *')
 /** the blocks under the advertisement come one a task once it is settled */
-const blocksDrawn = (wrapper: VueWrapper) => vi.waitFor(() => expect(blocks(wrapper)).toHaveLength(4))
+const blocksDrawn = (wrapper: VueWrapper) =>
+  // their code is a chunk of its own: the first load of it in a busy run takes a while
+  vi.waitFor(() => expect(blocks(wrapper)).toHaveLength(4), { timeout: 5000 })
 
 const overlayShown = (wrapper: VueWrapper) => {
   const el = wrapper.find('[data-testid="boot-ad"]')

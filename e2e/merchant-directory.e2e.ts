@@ -26,8 +26,8 @@ test('demo opens 厂家招商: tabs and series change the makers, the grid pages
 }) => {
   await logInAsDemo(page)
   const directory = await openFromTab(page, '厂家招商')
-  await expect(directory.locator('.merchants-base-wine__name')).toHaveText('厂家招商')
-  await expect(directory.locator('.merchants-base-wine__sub')).toHaveText('元宇宙展厅')
+  await expect(directory.getByTestId('navbar-title')).toHaveText('厂家招商')
+  await expect(directory.getByTestId('navbar-subtitle')).toHaveText('元宇宙展厅')
   await expect(directory.getByRole('tab')).toHaveText(['白酒', '红酒洋酒', '啤酒饮料', '其他'])
   await expect(series(directory)).toHaveText(['所有品牌', '酱香型', '浓香型', '清香型'])
 
@@ -88,7 +88,7 @@ test('搜索商品 opens 厂家搜索 with the family’s first page before typi
 test('a guest opening 厂家基酒 gets the login prompt and sees no makers', async ({ page }) => {
   const directory = await openFromTab(page, '厂家基酒')
   await expect(dialog(page, '您还未登录,是否前往登录？')).toBeVisible()
-  await expect(directory.locator('.merchants-base-wine__name')).toHaveText('厂家基酒')
+  await expect(directory.getByTestId('navbar-title')).toHaveText('厂家基酒')
   await expect(directory.getByTestId('failed')).toBeVisible()
   await expect(directory.getByTestId('maker')).toHaveCount(0)
 })

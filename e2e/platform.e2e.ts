@@ -128,7 +128,7 @@ test.describe('factory direct', () => {
 
   test('lists the direct stores, 白酒 filters them, 进店 opens the store', async ({ page }) => {
     const screen = await openFromMenu(page, '厂家直营', FACTORY_DIRECT)
-    await expect(screen.getByTestId('category-name')).toHaveText('厂家直营')
+    await expect(screen.getByTestId('navbar-title')).toHaveText('厂家直营')
     const cards = screen.locator('.store-list-item')
     await expect(cards.first()).toBeVisible()
     await screen.getByRole('tab', { name: '白酒' }).click()
@@ -146,7 +146,7 @@ test.describe('factory direct', () => {
     const home = page.locator(`[data-page="${HOME}"]`)
     await home.locator('.my-section', { hasText: '品牌商家' }).click()
     const screen = await waitForPage(page, FACTORY_DIRECT)
-    await expect(screen.getByTestId('category-name')).toHaveText('品牌商家')
+    await expect(screen.getByTestId('navbar-title')).toHaveText('品牌商家')
     await expect(screen.getByRole('tab')).toHaveCount(0)
     await expect(screen.locator('.store-list-item').first()).toBeVisible()
   })

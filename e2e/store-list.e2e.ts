@@ -52,7 +52,7 @@ test('the 白酒 menu entry opens its store list; 销量 and a keyword change th
 }) => {
   const list = await openFromHomeMenu(page)
   await expect(page).toHaveURL(/#\/subPages\/store\/storeSearchPage\/storeSearchPage\?/)
-  await expect(list.getByTestId('category-name')).toHaveText('白酒')
+  await expect(list.getByTestId('navbar-title')).toHaveText('白酒')
   await expect(list.getByText('diraz')).toBeVisible()
 
   const names = list.locator('.store-list-item__name')

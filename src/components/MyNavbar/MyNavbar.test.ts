@@ -65,4 +65,24 @@ describe('CustomNavbar', () => {
     expect(bar.style.getPropertyValue('--status-height')).toBe('20px')
     expect(wrapper.find('.custom-navbar__center .title').exists()).toBe(true)
   })
+
+  it.each([
+    ['both lines', { title: '厂家招商', subtitle: '元宇宙展厅' }, ['厂家招商', '元宇宙展厅']],
+    ['a title not yet known over its subtitle', { title: '', subtitle: '元宇宙展厅' }, ['', '元宇宙展厅']],
+    ['a title alone', { title: '连锁加盟' }, ['连锁加盟']],
+  ])('draws %s in the centre', (_, props, lines) => {
+    const wrapper = mount(CustomNavbar, { props })
+    const shown = wrapper.findAll('.custom-navbar__center [data-testid^="navbar-"]').map((l) => l.text())
+    expect(shown).toEqual(lines)
+  })
+
+  it('draws no title box without a title, and the centre slot in place of the lines', () => {
+    expect(mount(CustomNavbar).find('.custom-navbar__titles').exists()).toBe(false)
+    const wrapper = mount(CustomNavbar, {
+      props: { title: '厂家招商', subtitle: '元宇宙展厅' },
+      slots: { center: '<b class="own">自有</b>' },
+    })
+    expect(wrapper.find('.custom-navbar__center .own').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="navbar-title"]').exists()).toBe(false)
+  })
 })

@@ -79,8 +79,8 @@ describe('category store list: opening', () => {
     backEnd({ [LIST]: pagedAnswer([]) })
     const { wrapper } = await open({ storeCategory: 'Liquors', categoryName })
     expect(memoryBridge().callsOf('setNavigationBarTitle')).toEqual([[{ title: '白酒' }]])
-    expect(wrapper.find('[data-testid="category-name"]').text()).toBe('白酒')
-    expect(wrapper.find('.store-search-page__brand').text()).toBe('diraz')
+    expect(wrapper.find('[data-testid="navbar-title"]').text()).toBe('白酒')
+    expect(wrapper.find('[data-testid="navbar-subtitle"]').text()).toBe('diraz')
   })
 
   it.each([

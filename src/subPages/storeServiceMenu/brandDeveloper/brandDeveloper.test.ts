@@ -35,6 +35,10 @@ describe('brand developers', () => {
       { otherwise: okAnswer({}) },
     )
     const { wrapper } = await open()
+    expect(wrapper.findAll('[data-testid^="navbar-"]').map((l) => l.text())).toEqual([
+      '品牌开发商',
+      '元宇宙展厅',
+    ])
     expect(wrapper.findAll('.van-skeleton')).toHaveLength(5)
     expect(asked()).toEqual([{ plumbrix_pagenum: '1', plumbrix_size: '10', name: '' }])
     release(okAnswer({ rows: rows.slice(0, 10), total: 12 }))

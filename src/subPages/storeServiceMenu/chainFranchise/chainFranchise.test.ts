@@ -35,6 +35,10 @@ describe('franchise list', () => {
   it('asks for the first page with an empty name and shows each brand’s card', async () => {
     routeRequests({ [LIST]: pagedAnswer(rows) })
     const { wrapper } = await open()
+    expect(wrapper.findAll('[data-testid^="navbar-"]').map((l) => l.text())).toEqual([
+      '连锁加盟',
+      '元宇宙连锁',
+    ])
     expect(asked()).toEqual([{ plumbrix_pagenum: '1', plumbrix_size: '10', name: '' }])
     expect(cards(wrapper)).toHaveLength(10)
     const first = cards(wrapper)[0]

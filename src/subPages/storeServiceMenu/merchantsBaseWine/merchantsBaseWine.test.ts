@@ -134,7 +134,8 @@ describe('merchant directory', () => {
     async (sent, shown) => {
       routeRequests(directoryRoutes())
       const { wrapper } = await open({ storeCategory: 'FactoryMerchants', categoryName: sent })
-      expect(wrapper.find('.merchants-base-wine__title').text()).toBe(`${shown}元宇宙展厅`)
+      expect(wrapper.find('[data-testid="navbar-title"]').text()).toBe(shown)
+      expect(wrapper.find('[data-testid="navbar-subtitle"]').text()).toBe('元宇宙展厅')
       expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual([
         '白酒',
         '红酒洋酒',

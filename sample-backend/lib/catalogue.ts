@@ -2,6 +2,7 @@
 // families, seeded from fixtures/ (ids listed in fixtures/README.md), with the
 // lookups other areas price and check against, and the shapes the screens read.
 import { table } from './db.ts'
+import { byIdNumber } from './paging.ts'
 import type { UserRecord } from './auth.ts'
 import { distanceKm, type Position } from './queryParams.ts'
 import { marketGoodsShown } from './publications.ts'
@@ -150,6 +151,37 @@ export const FACTORY_KINDS: readonly FactoryKind[] = [
   'LanZunMerchants',
   'FactoryBaseWine',
   'BrandDeveloper',
+]
+
+/**
+ * Each family's entity on the back end, the name of its read-by-id method and, for the
+ * three with a directory, of its name search.
+ */
+export const FACTORY_FAMILIES: ReadonlyArray<{
+  kind: FactoryKind
+  entity: string
+  byId: string
+  search?: string
+}> = [
+  {
+    kind: 'FactoryMerchants',
+    entity: 'FactoryService_FactoryAttractInvestment',
+    byId: 'queryFactoryAttractInvestmentById',
+    search: 'searchByName',
+  },
+  {
+    kind: 'LanZunMerchants',
+    entity: 'FactoryService_LanzunAttractInvestment',
+    byId: 'queryLanzunAttractInvestmentById',
+    search: 'searchByName',
+  },
+  {
+    kind: 'FactoryBaseWine',
+    entity: 'FactoryService_FactoryBaseLiquor',
+    byId: 'queryById',
+    search: 'search',
+  },
+  { kind: 'BrandDeveloper', entity: 'FactoryService_BrandDeveloper', byId: 'queryById' },
 ]
 
 export interface Manufacturer {
@@ -304,6 +336,12 @@ export function manufacturerById(kind: FactoryKind, id: unknown): Manufacturer |
   const m = byId<Manufacturer>(T.manufacturers, id)
   return m?.kind === kind ? m : undefined
 }
+
+/** a family's makers in the order of their ids */
+export const makersOf = (kind: FactoryKind): Manufacturer[] =>
+  table<Manufacturer>(T.manufacturers)
+    .filter((m) => m.kind === kind)
+    .sort(byIdNumber)
 
 export function productById(kind: FactoryKind, id: unknown): FactoryProduct | undefined {
   const p = byId<FactoryProduct>(T.factoryProducts, id)

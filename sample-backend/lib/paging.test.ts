@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from './envelope.ts'
-import { page } from './paging.ts'
+import { byIdNumber, page } from './paging.ts'
 
 const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1 }))
 const ids = (query: unknown) => page(rows, query).rows.map((r) => r.id)
@@ -32,5 +32,22 @@ describe('page', () => {
 
   it('answers no rows past the end, still with the total', () => {
     expect(page(rows, { plumbrix_pagenum: '4' })).toEqual({ rows: [], total: 25 })
+  })
+
+  it('turns only the asked page into views, keeping the total', () => {
+    const seen: number[] = []
+    const one = page(rows, { plumbrix_pagenum: '3', plumbrix_size: '10' }, (r) => {
+      seen.push(r.id)
+      return `#${r.id}`
+    })
+    expect(one).toEqual({ rows: ['#21', '#22', '#23', '#24', '#25'], total: 25 })
+    expect(seen).toEqual([21, 22, 23, 24, 25])
+  })
+})
+
+describe('byIdNumber', () => {
+  it('orders ids as numbers, not as text', () => {
+    const listed = [{ id: '10' }, { id: '9' }, { id: '100' }, { id: 2 }].sort(byIdNumber)
+    expect(listed.map((r) => String(r.id))).toEqual(['2', '9', '10', '100'])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { wholeNumber, wholeValue } from './queryParams.ts'
+import { nameSearch, wholeNumber, wholeValue } from './queryParams.ts'
 
 describe('whole numbers', () => {
   it.each([
@@ -29,5 +29,20 @@ describe('whole numbers', () => {
     [undefined, undefined],
   ])('the query %j gives %j', (query, expected) => {
     expect(wholeNumber(query, 'n')).toBe(expected)
+  })
+})
+
+describe('nameSearch', () => {
+  const names = ['川味小酒馆', 'Moutai Town 酱香', '黔酱老坊', 'A&B 酒业']
+  it.each([
+    ['no text', {}, names],
+    ['blank text', { name: '  ' }, names],
+    ['a part of a name, trimmed', { name: ' 酱 ' }, ['Moutai Town 酱香', '黔酱老坊']],
+    ['letter case aside', { name: 'moutai' }, ['Moutai Town 酱香']],
+    ['"&" as plain text', { name: 'a&b' }, ['A&B 酒业']],
+    ['a name no one has', { name: '葡萄' }, []],
+  ])('%s', (_, query, found) => {
+    const named = nameSearch(query, 'name')
+    expect(names.filter(named)).toEqual(found)
   })
 })

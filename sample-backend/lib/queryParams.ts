@@ -9,6 +9,12 @@ export function text(query: unknown, key: string): string {
   return typeof first === 'string' ? first : first === undefined || first === null ? '' : String(first)
 }
 
+/** A search by the key's text: anywhere in a name, letter case aside; no text finds every name. */
+export function nameSearch(query: unknown, key: string): (name: string) => boolean {
+  const wanted = text(query, key).trim().toLowerCase()
+  return (name) => !wanted || name.toLowerCase().includes(wanted)
+}
+
 /** a whole number of at least `min`, or undefined for anything else ("2.5", "", "abc") */
 export function wholeNumber(query: unknown, key: string, min = 1): number | undefined {
   return wholeValue(text(query, key), min)

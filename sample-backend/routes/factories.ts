@@ -2,44 +2,26 @@ import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
 import { RECORD_QUERY } from '../lib/paths.ts'
-import { page } from '../lib/paging.ts'
+import { byIdNumber, page } from '../lib/paging.ts'
 import {
+  FACTORY_FAMILIES,
+  makersOf,
   manufacturerById,
   manufacturerView,
   recommendedView,
   productById,
   productView,
   T,
-  type FactoryKind,
   type FactoryProduct,
   type FactorySeries,
-  type Manufacturer,
   type RecommendedProduct,
 } from '../lib/catalogue.ts'
-import { text } from '../lib/queryParams.ts'
-
-// each family's entity on the back end and the name of its read-by-id method
-const families: ReadonlyArray<{ kind: FactoryKind; entity: string; byId: string }> = [
-  {
-    kind: 'FactoryMerchants',
-    entity: 'FactoryService_FactoryAttractInvestment',
-    byId: 'queryFactoryAttractInvestmentById',
-  },
-  {
-    kind: 'LanZunMerchants',
-    entity: 'FactoryService_LanzunAttractInvestment',
-    byId: 'queryLanzunAttractInvestmentById',
-  },
-  { kind: 'FactoryBaseWine', entity: 'FactoryService_FactoryBaseLiquor', byId: 'queryById' },
-  { kind: 'BrandDeveloper', entity: 'FactoryService_BrandDeveloper', byId: 'queryById' },
-]
-
-const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Number(b.id)
+import { nameSearch, text } from '../lib/queryParams.ts'
 
 // The four factory families shown as stores (header, series, goods) and the
 // recommended product shown first on a maker's page.
 const factories: FastifyPluginAsync = async (app) => {
-  for (const { kind, entity, byId } of families) {
+  for (const { kind, entity, byId } of FACTORY_FAMILIES) {
     app.get(`${RECORD_QUERY}/${entity}/${byId}`, async (req) => {
       const maker = manufacturerById(kind, text(req.query, 'id'))
       const rows = maker ? [manufacturerView(maker)] : []
@@ -70,19 +52,15 @@ const factories: FastifyPluginAsync = async (app) => {
             p.kind === kind && p.manufactorId === makerId && (!seriesId || p.productSeriesId === seriesId),
         )
         .sort(byIdNumber)
-      const result = page(rows, req.query)
-      return ok({ rows: result.rows.map(productView), total: result.total })
+      return ok(page(rows, req.query, productView))
     })
   }
 
   // brand developers by name (anywhere in it, letter case aside), each with its top products
   app.get(`${RECORD_QUERY}/FactoryService_BrandDeveloper/queryAll`, async (req) => {
-    const name = text(req.query, 'name').trim().toLowerCase()
-    const rows = table<Manufacturer>(T.manufacturers)
-      .filter((m) => m.kind === 'BrandDeveloper' && (!name || m.name.toLowerCase().includes(name)))
-      .sort(byIdNumber)
-    const one = page(rows, req.query)
-    return ok({ rows: one.rows.map(manufacturerView), total: one.total })
+    const named = nameSearch(req.query, 'name')
+    const rows = makersOf('BrandDeveloper').filter((m) => named(m.name))
+    return ok(page(rows, req.query, manufacturerView))
   })
 
   // the source type, when sent, must be the recommendation's own

@@ -2,34 +2,22 @@ import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
 import { RECORD_QUERY } from '../lib/paths.ts'
-import { page } from '../lib/paging.ts'
+import { byIdNumber, page } from '../lib/paging.ts'
 import {
+  FACTORY_FAMILIES,
+  makersOf,
   manufacturerView,
   T,
-  type FactoryKind,
   type FactoryWineTypeSeries,
-  type Manufacturer,
 } from '../lib/catalogue.ts'
-import { text } from '../lib/queryParams.ts'
-
-// the three families with a directory, and the name of each one's search method
-const directories: ReadonlyArray<{ kind: FactoryKind; entity: string; search: string }> = [
-  { kind: 'FactoryMerchants', entity: 'FactoryService_FactoryAttractInvestment', search: 'searchByName' },
-  { kind: 'LanZunMerchants', entity: 'FactoryService_LanzunAttractInvestment', search: 'searchByName' },
-  { kind: 'FactoryBaseWine', entity: 'FactoryService_FactoryBaseLiquor', search: 'search' },
-]
-
-const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Number(b.id)
-
-const makersOf = (kind: FactoryKind) =>
-  table<Manufacturer>(T.manufacturers)
-    .filter((m) => m.kind === kind)
-    .sort(byIdNumber)
+import { nameSearch, text } from '../lib/queryParams.ts'
 
 // A family's directory: its series of one liquor category, its makers by category and
 // series, and its makers by name.
 const factoryDirectory: FastifyPluginAsync = async (app) => {
-  for (const { kind, entity, search } of directories) {
+  for (const { kind, entity, search } of FACTORY_FAMILIES) {
+    if (!search) continue
+
     app.get(`${RECORD_QUERY}/${entity}WineTypeSeries/queryAllByType`, async (req) => {
       const category = text(req.query, 'commodityCategory')
       const seriesId = text(req.query, 'wineTypeSeriesId')
@@ -53,16 +41,18 @@ const factoryDirectory: FastifyPluginAsync = async (app) => {
           (!category || m.commodityCategory === category) &&
           (!seriesId || (m.wineTypeSeriesIds ?? []).includes(seriesId)),
       )
-      const one = page(rows, req.query)
-      return ok({ rows: one.rows.map(manufacturerView), total: one.total })
+      return ok(page(rows, req.query, manufacturerView))
     })
 
-    // anywhere in the name, letter case aside; an empty name finds the whole family
     app.get(`${RECORD_QUERY}/${entity}/${search}`, async (req) => {
-      const name = text(req.query, 'name').trim().toLowerCase()
-      const rows = makersOf(kind).filter((m) => !name || m.name.toLowerCase().includes(name))
-      const one = page(rows, req.query)
-      return ok({ rows: one.rows.map(manufacturerView), total: one.total })
+      const named = nameSearch(req.query, 'name')
+      return ok(
+        page(
+          makersOf(kind).filter((m) => named(m.name)),
+          req.query,
+          manufacturerView,
+        ),
+      )
     })
   }
 }

@@ -2,14 +2,12 @@ import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
 import { RECORD_QUERY } from '../lib/paths.ts'
-import { page } from '../lib/paging.ts'
+import { byIdNumber, page } from '../lib/paging.ts'
 import { recommendedView, T, type RecommendedProduct } from '../lib/catalogue.ts'
 import { POSTERS, projectById, projects, type FactoryPoster, type SubscribeType } from '../lib/projects.ts'
-import { text } from '../lib/queryParams.ts'
+import { nameSearch, text } from '../lib/queryParams.ts'
 
 const open = { config: { public: true } }
-
-const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Number(b.id)
 
 // entity of each project kind, and whether its list is open to guests
 const kinds: ReadonlyArray<{ type: SubscribeType; entity: string; publicList: boolean }> = [
@@ -30,18 +28,17 @@ const factoryServices: FastifyPluginAsync = async (app) => {
 
   app.get(`${RECORD_QUERY}/FactoryService_RecommendedProduct/queryAll`, open, async (req) => {
     const rows = table<RecommendedProduct>(T.recommended).slice().sort(byIdNumber)
-    const one = page(rows, req.query)
-    return ok({ rows: one.rows.map(recommendedView), total: one.total })
+    return ok(page(rows, req.query, recommendedView))
   })
 
   for (const { type, entity, publicList } of kinds) {
     // category "" is every category; the title matches anywhere, letter case aside
     app.get(`${RECORD_QUERY}/${entity}/queryByCategory`, publicList ? open : {}, async (req) => {
       const category = text(req.query, 'commodityCategory').trim()
-      const title = text(req.query, 'title').trim().toLowerCase()
+      const titled = nameSearch(req.query, 'title')
       const rows = projects(type)
         .filter((p) => !category || p.commodityCategory === category)
-        .filter((p) => !title || p.title.toLowerCase().includes(title))
+        .filter((p) => titled(p.title))
         .sort(byIdNumber)
       return ok(page(rows, req.query))
     })

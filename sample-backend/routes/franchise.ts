@@ -2,23 +2,20 @@ import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
 import { RECORD_QUERY } from '../lib/paths.ts'
-import { page } from '../lib/paging.ts'
+import { byIdNumber, page } from '../lib/paging.ts'
 import { franchiseeById, franchiseeStoreById, franchiseeView, T, type Franchisee } from '../lib/catalogue.ts'
-import { text } from '../lib/queryParams.ts'
-
-const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Number(b.id)
+import { nameSearch, text } from '../lib/queryParams.ts'
 
 // Chain franchise: the brands by name, a brand with all its branch stores, and one
 // branch store with its album, VR picture and video. All need a login.
 const franchise: FastifyPluginAsync = async (app) => {
   // by name (anywhere in it, letter case aside), each with its leading branch stores
   app.get(`${RECORD_QUERY}/FactoryService_Franchisees/queryAll`, async (req) => {
-    const name = text(req.query, 'name').trim().toLowerCase()
+    const named = nameSearch(req.query, 'name')
     const rows = table<Franchisee>(T.franchisees)
-      .filter((f) => !name || f.name.toLowerCase().includes(name))
+      .filter((f) => named(f.name))
       .sort(byIdNumber)
-    const one = page(rows, req.query)
-    return ok({ rows: one.rows.map(franchiseeView), total: one.total })
+    return ok(page(rows, req.query, franchiseeView))
   })
 
   app.get(`${RECORD_QUERY}/FactoryService_Franchisees/queryById`, async (req) => {

@@ -11,14 +11,12 @@ import {
   type CommoditySeries,
   type DailySpecial,
 } from '../lib/catalogue.ts'
-import { page } from '../lib/paging.ts'
+import { byIdNumber, page } from '../lib/paging.ts'
 import { RECORD_QUERY } from '../lib/paths.ts'
 import { text } from '../lib/queryParams.ts'
 
 // The home menu's trade pages that need a login: the platform store's brands and goods by
 // category and series, the daily specials by category and keyword, the brand-store search.
-
-const byIdNumber = (a: { id: string }, b: { id: string }) => Number(a.id) - Number(b.id)
 
 /** a keyword as typed; one of blanks matches names that hold those blanks */
 const matches = (name: string, keyword: string) => !keyword || name.includes(keyword)

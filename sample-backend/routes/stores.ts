@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { table } from '../lib/db.ts'
 import { ok } from '../lib/envelope.ts'
 import { RECORD_QUERY, APP_ROOT } from '../lib/paths.ts'
-import { page } from '../lib/paging.ts'
+import { byIdNumber, page } from '../lib/paging.ts'
 import {
   cardGoods,
   evaluationOf,
@@ -60,8 +60,6 @@ function sortStores(stores: Store[], query: unknown): Store[] {
     return Number(a.id) - Number(b.id)
   })
 }
-
-const byIdNumber = <R extends { id: string }>(a: R, b: R) => Number(a.id) - Number(b.id)
 
 // Stores, their goods and series, and the wholesale market seen as a store.
 const stores: FastifyPluginAsync = async (app) => {

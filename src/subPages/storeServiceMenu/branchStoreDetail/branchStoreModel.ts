@@ -2,6 +2,7 @@
 import type { FileRecord } from '@/server/types'
 import { fileMedia, type FileMedia } from '@/utils/fileUrl'
 import { decodeQueryText } from '@/utils/queryText'
+import { isNullOrWhitespace } from '@/utils/is'
 
 /** An album entry; one with `link` opens that goods. */
 export interface AlbumRecord extends FileRecord {
@@ -15,7 +16,7 @@ export const carouselItems = (album: unknown): FileMedia[] =>
 /** The goods an album record opens, or undefined when it opens nothing. */
 export function albumLink(record: AlbumRecord | undefined): string | undefined {
   const link = record?.link
-  return link === undefined || link === null || link === '' ? undefined : String(link)
+  return isNullOrWhitespace(link) ? undefined : String(link)
 }
 
 /** The page title of a branch store: its area as the query gave it, decoded, and "店". */

@@ -1,5 +1,6 @@
 // The project facts of a factory product: its maker's first fact record, line by line.
 import type { FactoryProduct } from '@/server/factoryApis'
+import { isNullOrWhitespace } from '@/utils/is'
 
 type Facts = NonNullable<FactoryProduct['manufactorInfoList']>[number]
 
@@ -18,7 +19,7 @@ export function projectFacts(product: FactoryProduct): Array<{ label: string; va
   const first = Array.isArray(product.manufactorInfoList) ? product.manufactorInfoList[0] : undefined
   return FACTS.map(({ label, field }) => {
     const value: unknown = first?.[field]
-    const empty = value === undefined || value === null || value === '' || value === 0 || value === '0'
+    const empty = isNullOrWhitespace(value) || value === 0 || value === '0'
     return { label, value: empty ? '-' : String(value) }
   })
 }

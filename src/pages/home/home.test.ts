@@ -94,6 +94,11 @@ const overlayShown = (wrapper: VueWrapper) => {
 const closeLabel = (wrapper: VueWrapper) => wrapper.find('[data-testid="boot-ad-close"]').text()
 const brandNames = (wrapper: VueWrapper) =>
   wrapper.findAll('[data-testid="brand-store"]').map((s) => s.text())
+/** the store cards come a frame apart */
+async function cardsSettled() {
+  for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await flushPromises()
+}
 
 // the store card has its own tests and calls; here it only shows the name and enters on a tap
 const StoreCardStub = defineComponent({
@@ -267,6 +272,7 @@ describe('home tab: sections', () => {
     expect(posters.map((p) => p.attributes('data-type'))).toEqual(['image', 'video', 'image'])
     expect(posters[1].find('video').attributes('src')).toBe(`${settings.apiBaseUrl}/files/v.mp4?media=true`)
 
+    await cardsSettled()
     expect(brandNames(wrapper)).toEqual(['店1', '店2'])
     await wrapper.findAll('[data-testid="brand-store"]')[1].trigger('click')
     expect(memoryBridge().navigations().at(-1)).toEqual({
@@ -317,6 +323,7 @@ describe('home tab: sections', () => {
     const { wrapper, pullDown } = await open()
     failing = true
     await pullDown()
+    await cardsSettled()
     expect(brandNames(wrapper)).toEqual(['店老窖坊'])
     expect(wrapper.text()).not.toContain('暂无品牌店铺')
     expect(wrapper.findAll('[data-testid="load-failed"]').map((d) => d.text())).toEqual([
@@ -324,6 +331,7 @@ describe('home tab: sections', () => {
     ])
     failing = false
     await pullDown()
+    await cardsSettled()
     expect(brandNames(wrapper)).toEqual(['店老窖坊'])
     expect(wrapper.findAll('[data-testid="load-failed"]')).toHaveLength(0)
   })
@@ -429,6 +437,7 @@ describe('home tab: position and area', () => {
     await flushPromises()
     expect(requestsTo(BRAND_PATH).map((q) => q.get('city'))).toEqual(['全国', '重庆市'])
     expect(wrapper.find('[data-testid="home-area"]').text()).toBe('重庆市')
+    await cardsSettled()
     expect(brandNames(wrapper)).toEqual(['店cq'])
   })
 
@@ -444,11 +453,13 @@ describe('home tab: position and area', () => {
     const { wrapper, store: appStore } = await open()
     appStore.commit('home/setStoreArea', '杭州市')
     await flushPromises()
+    await cardsSettled()
     expect(brandNames(wrapper)).toEqual(['店new-杭州市'])
 
     slow.resolve(brandRows(store('old-全国')))
     slowPosters.resolve({ rows: [{ pic: picture('old-1.png') }, { pic: picture('old-2.png') }] })
     await flushPromises()
+    await cardsSettled()
     expect(brandNames(wrapper)).toEqual(['店new-杭州市'])
     const posters = wrapper.findAll('[data-testid="poster"] img').map((i) => i.attributes('src'))
     expect(posters).toEqual([`${settings.apiBaseUrl}/files/new.png?w=960`])

@@ -5,6 +5,7 @@ import { homeMenuEnums } from '@/enums/homeEnums'
 import HomeMenu from './HomeMenu.vue'
 import HomeSwiper from './HomeSwiper.vue'
 import MySection from '@/components/MySection/index.vue'
+import HomeStoreRecommend from './HomeStoreRecommend.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -88,5 +89,41 @@ describe('MySection', () => {
     expect(wrapper.classes()).not.toContain('my-section--line')
     await wrapper.trigger('click')
     expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+})
+
+describe('HomeStoreRecommend', () => {
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const stores = [
+    { id: 1, name: '甲' },
+    { id: 2, name: '乙' },
+    { id: 3, name: '丙' },
+  ]
+  const CardStub = { name: 'StoreListItem', props: ['data'], template: '<div>{{ data.name }}</div>' }
+
+  it('draws a card a frame, a placeholder holding the place of each card still to come', async () => {
+    const wrapper = mount(HomeStoreRecommend, {
+      props: { list: stores },
+      global: { stubs: { StoreListItem: CardStub } },
+    })
+    const seen = () => [
+      wrapper.findAll('[data-testid="brand-store"]').length,
+      wrapper.findAll('.home-store__skeleton').length,
+    ]
+    const steps = [seen()]
+    for (let i = 0; i < 4; i++) {
+      await nextFrame()
+      steps.push(seen())
+    }
+    expect(steps).toEqual([
+      [0, 3],
+      [1, 2],
+      [2, 1],
+      [3, 0],
+      [3, 0],
+    ])
+    // the same stores again (a pull-down) are drawn at once
+    await wrapper.setProps({ list: stores.map((s) => ({ ...s })) })
+    expect(seen()).toEqual([3, 0])
   })
 })

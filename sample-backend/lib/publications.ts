@@ -79,6 +79,30 @@ export function myPublications(
     .map(({ username: _owner, ...rest }) => rest)
 }
 
+/** the listing table each review kind points into */
+export const KIND_TABLE: Record<ReleaseKind, keyof typeof LISTING_TABLES> = {
+  Purchase: 'PurchaseSupply',
+  Supply: 'PurchaseSupply',
+  BusinessTransfer: 'BusinessTransfer',
+  WholesaleMarketCommodity: 'WholesaleMarketCommodity',
+  InventoryClearance: 'InventoryClearance',
+}
+
+/**
+ * Deletes the caller's release: its review row and the listing it points at. Whether the
+ * caller had one by that id.
+ */
+export function deleteMyPublication(username: string, id: string): boolean {
+  const list = approvals()
+  const approval = list.find((a) => a.id === id && a.username === username)
+  if (!approval) return false
+  list.splice(list.indexOf(approval), 1)
+  const listings = table<ListingRow>(LISTING_TABLES[KIND_TABLE[approval.publicationApprovalType]])
+  const at = listings.findIndex((r) => r.id === approval.sourceId && r.username === username)
+  if (at >= 0) listings.splice(at, 1)
+  return true
+}
+
 /** the picture fields of each listing kind, as the form sends them */
 export const PICTURE_FIELDS: Record<keyof typeof LISTING_TABLES, readonly string[]> = {
   PurchaseSupply: ['detailsPicture'],

@@ -153,3 +153,42 @@ export function subscriptionView(s: SubscriptionRow) {
     orderDeliveryJsonObject: delivery ? { ...delivery } : null,
   }
 }
+
+/**
+ * A subscription in the shape of an order's full detail, for the logistics page that the
+ * subscription screens open with its id. The goods carry no `productId`: the page would
+ * open the project's id as a goods.
+ */
+export function subscriptionLogistics(s: SubscriptionRow) {
+  const view = subscriptionView(s)
+  return {
+    orderJsonObject: {
+      ...view.orderJsonObject,
+      id: s.id,
+      num: s.num,
+      status: s.status,
+      productName: s.productTitle,
+      productPicture: s.productDetailsPicture,
+      productCnt: s.subscribeCnt,
+      productSpecification: s.productSpecification,
+      amount: s.amount,
+    },
+    orderPaymentJsonObjects: s.payTime
+      ? [
+          {
+            id: s.paymentOrderId,
+            num: s.num,
+            amount: s.amount,
+            type: s.paymentMethod,
+            typeText: s.paymentTypeText,
+            insertDateTime: s.payTime,
+            signingTime: s.transactionTime,
+          },
+        ]
+      : [],
+    orderDeliveryJsonObject: view.orderDeliveryJsonObject && {
+      ...view.orderDeliveryJsonObject,
+      orderId: s.id,
+    },
+  }
+}

@@ -351,6 +351,8 @@ describe('boards', () => {
     expect(mine.total).toBeGreaterThan(0)
     expect((await releases('newbie', 'HavePassed')).total).toBe(0)
     expect((await releases('demo', 'NotPassed')).rows).toEqual([
+      expect.objectContaining({ sourceId: '8224' }),
+      expect.objectContaining({ sourceId: '7029' }),
       expect.objectContaining({ sourceId: '8114' }),
     ])
   })

@@ -2,12 +2,13 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { nextId, table, type Row } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
 import { page } from '../lib/paging.ts'
-import { APP_ROOT, RECORD_QUERY } from '../lib/paths.ts'
+import { APP_ROOT, RECORD_DELETE, RECORD_QUERY } from '../lib/paths.ts'
 import { distanceKm, isRecord, jsonBody, position, text } from '../lib/queryParams.ts'
 import { marketById, pictures, timestamp } from '../lib/catalogue.ts'
 import { registerPaymentKind, walletPay, wechatPrepay, type PaymentMethod } from '../lib/payments.ts'
 import {
   addApproval,
+  deleteMyPublication,
   isPassed,
   LISTING_TABLES,
   listingView,
@@ -224,6 +225,15 @@ function inRange(value: unknown, low: string, high: string): boolean {
   return true
 }
 
+const NOT_YOURS = '无权查看其他用户的发布'
+const NO_RELEASE = '发布不存在'
+
+/** a `username` query naming anyone but the caller: the caller comes from the token only */
+function othersAsked(req: FastifyRequest): boolean {
+  const asked = text(req.query, 'username')
+  return !!asked && asked !== req.user.username
+}
+
 const contains = (haystack: unknown, keyword: string) =>
   String(haystack ?? '')
     .toLowerCase()
@@ -312,10 +322,20 @@ const listings: FastifyPluginAsync = async (app) => {
     byId('WholesaleMarketCommodity', req),
   )
 
-  app.get(`${RECORD_QUERY}/PublicationApproval/queryMyPublication`, async (req) => {
+  app.get(`${RECORD_QUERY}/PublicationApproval/queryMyPublication`, async (req, reply) => {
+    if (othersAsked(req)) return refuse(reply, NOT_YOURS, 403)
     const mine = myPublications(req.user.username, text(req.query, 'publicationApprovalStatus'))
     return ok(page(mine, req.query))
   })
+
+  app.delete<{ Params: { id: string } }>(
+    `${RECORD_DELETE}/PublicationApproval/delete/:id`,
+    async (req, reply) => {
+      if (othersAsked(req)) return refuse(reply, NOT_YOURS, 403)
+      if (!deleteMyPublication(req.user.username, req.params.id)) return refuse(reply, NO_RELEASE, 404)
+      return ok(null, '删除成功')
+    },
+  )
 }
 
 export default listings

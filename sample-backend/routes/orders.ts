@@ -30,6 +30,7 @@ import {
 import { page } from '../lib/paging.ts'
 import { isRecord, jsonBody, text, wholeValue } from '../lib/queryParams.ts'
 import { ownAddress, receiverOf } from '../lib/addresses.ts'
+import { ownSubscription, subscriptionLogistics } from '../lib/subscriptions.ts'
 
 // The buyer's orders: created from the catalogue's own records (whatever prices a
 // client might send), paid by WeChat (a prepay settled by the simulated notice) or
@@ -201,11 +202,16 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     return order ? ok(orderView(order)) : refuse(reply, NOT_FOUND, 404)
   })
 
-  // the buyer, or the owner of the store the order was placed with
+  // the buyer, or the owner of the store the order was placed with; the logistics page
+  // also asks it for the caller's own subscriptions (their ids never meet the orders')
   app.get(`${A}/queryOrderDetail`, async (req, reply) => {
     const id = text(req.query, 'orderId')
     const order = buyerOrder(req.user.username, id) ?? storeOwnerOrder(req.user.username, id)
-    return order ? ok({ orderDetail: orderFullDetail(order) }) : refuse(reply, NOT_FOUND, 404)
+    if (order) return ok({ orderDetail: orderFullDetail(order) })
+    const subscription = ownSubscription(req.user.username, id)
+    return subscription
+      ? ok({ orderDetail: subscriptionLogistics(subscription) })
+      : refuse(reply, NOT_FOUND, 404)
   })
 
   app.post<{ Params: { id: string } }>(`${UPDATE}/cancel/:id`, async (req, reply) => {

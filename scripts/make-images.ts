@@ -726,6 +726,15 @@ const message = {
   cross: union(capsule(28, 28, 72, 72, 7), capsule(72, 28, 28, 72, 7)),
 }
 
+/** the review stamps of a release, on the 100 grid: a double ring round a mark */
+const STAMP_RINGS = union(ring(50, 50, 45, 3.5), ring(50, 50, 37, 2))
+const stamp = {
+  pass: union(STAMP_RINGS, polyline(5, [33, 51], [45, 63], [68, 38])),
+  noPass: union(STAMP_RINGS, capsule(37, 37, 63, 63, 5), capsule(63, 37, 37, 63, 5)),
+  // a clock: under review
+  audit: union(STAMP_RINGS, ring(50, 50, 20, 4), capsule(50, 50, 50, 38, 3.5), capsule(50, 50, 59, 55, 3.5)),
+}
+
 const RED = '#D32F23'
 const DEEP_RED = '#B41925'
 const SORT_GREY = '#BBBBBB'
@@ -770,6 +779,9 @@ export const icons: IconRow[] = [
   { file: 'icons/user/comment_icon.png', size: 96, glyph: icon.review, colour: RED },
   { file: 'icons/user/after_sale_icon.png', size: 96, glyph: icon.refund, colour: RED },
   { file: 'icons/userService/phone_icon.png', size: 96, ...badge(icon.handset), colour: RED },
+  { file: 'icons/userService/pass_icon.png', size: 160, glyph: stamp.pass, colour: '#1F9D76' },
+  { file: 'icons/userService/no_pass_icon.png', size: 160, glyph: stamp.noPass, colour: RED },
+  { file: 'icons/userService/audit_icon.png', size: 160, glyph: stamp.audit, colour: '#F0892D' },
   { file: 'icons/home/home_liquor_icon.png', ...MENU_TILE, glyph: menu.liquor, colour: RED },
   { file: 'icons/home/home_red_wine_icon.png', ...MENU_TILE, glyph: menu.redWine, colour: '#8E1B3A' },
   { file: 'icons/home/home_beer_icon.png', ...MENU_TILE, glyph: menu.beer, colour: '#E39B1B' },

@@ -119,7 +119,7 @@ describe('the listings behind the releases, by id', () => {
 })
 
 describe('PublicationApproval/delete', () => {
-  const approvalOf = (sourceId: string) => approvals().find((a) => a.sourceId === sourceId)!
+  const approvalOf = (sourceId: string): { id: string } => approvals().find((a) => a.sourceId === sourceId)!
 
   it('deletes the caller’s release and the listing it points at', async () => {
     const { id } = approvalOf('8113')
@@ -137,10 +137,10 @@ describe('PublicationApproval/delete', () => {
   })
 
   it.each([
-    ['another user’s', () => approvalOf('8113').id, 'newbie', '', 404],
-    ['a release that does not exist', () => '99999', 'demo', '', 404],
-    ['a username naming someone else', () => approvalOf('8113').id, 'newbie', '?username=demo', 403],
-    ['a guest', () => approvalOf('8113').id, undefined, '', 401],
+    ['another user’s', (): string => approvalOf('8113').id, 'newbie', '', 404],
+    ['a release that does not exist', (): string => '99999', 'demo', '', 404],
+    ['a username naming someone else', (): string => approvalOf('8113').id, 'newbie', '?username=demo', 403],
+    ['a guest', (): string => approvalOf('8113').id, undefined, '', 401],
   ] as const)('refuses %s and deletes nothing', async (_case, id, username, query, status) => {
     const before = structuredClone(approvals())
     const listingsBefore = structuredClone(table('businessTransfers'))

@@ -89,6 +89,8 @@ test('demo publishes a supply notice from the wallet and comes back to the fille
 }) => {
   const token = await logInAsDemo(page)
   const before = await balance(request, token)
+  // demo's seeded supply notice under review
+  const seeded = (await underReview(request, token, 'Supply')).map((r) => r.sourceId)
   const home = await waitForPage(page, HOME)
   await closeBootAd(page)
   await home.getByText('求购供应').click()
@@ -109,7 +111,9 @@ test('demo publishes a supply notice from the wallet and comes back to the fille
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
 
   expect(await balance(request, token)).toBeCloseTo(before - 1, 2)
-  expect(await underReview(request, token, 'Supply')).toHaveLength(1)
+  const mine = await underReview(request, token, 'Supply')
+  expect(mine).toHaveLength(seeded.length + 1)
+  expect(mine.filter((r) => !seeded.includes(r.sourceId))).toHaveLength(1)
 })
 
 test('a wallet under the fee: "余额不足", the form kept and nothing published', async ({ page, request }) => {

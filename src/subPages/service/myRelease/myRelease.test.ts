@@ -9,7 +9,7 @@ import {
   type Route,
   type SentRequest,
 } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import MyRelease from './myRelease.vue'
 import { RELEASE_DELETED_EVENT } from './releaseModel'
 
@@ -44,10 +44,6 @@ const items = (w: Wrapper) => w.findAll('[data-testid="release-item"]')
 const tabs = (w: Wrapper) => w.findAll('.van-tab')
 const listQueries = () => sentRequests(LIST).map((r) => [...r.query.entries()])
 const deletes = () => sentRequests(DELETE).map((r) => `${r.options.method} ${r.path.split('/').at(-1)}`)
-const toasts = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 
 /** how the delete question is answered */
 function answerModal(confirm: boolean) {
@@ -175,7 +171,7 @@ describe('my releases', () => {
     serve({ remove: refusedAnswer('服务器错误') })
     const { wrapper } = await open()
     await click(wrapper.findAll('[data-testid="release-delete"]')[0])
-    expect(toasts()).toEqual(['删除失败'])
+    expect(toastTitles()).toEqual(['删除失败'])
     expect(items(wrapper)).toHaveLength(2)
     expect(sentRequests(LIST)).toHaveLength(1)
   })

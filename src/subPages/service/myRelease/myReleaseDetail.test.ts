@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import MyReleaseDetail from './myReleaseDetail.vue'
 import { RELEASE_DELETED_EVENT } from './releaseModel'
 
@@ -42,10 +42,6 @@ const titles = () =>
     .callsOf('setNavigationBarTitle')
     .map((c) => (c[0] as { title: string }).title)
 const deleteButton = (w: Wrapper) => w.find('[data-testid="release-detail-delete"]')
-const toasts = () =>
-  memoryBridge()
-    .toasts()
-    .map((t) => t.title)
 
 beforeEach(() => freshScreen())
 
@@ -121,7 +117,7 @@ describe('release detail', () => {
       releaseStatus: 'HavePassed',
       approvalId: '9',
     })
-    expect(toasts()).toEqual(['服务器开小差了'])
+    expect(toastTitles()).toEqual(['服务器开小差了'])
     expect(lines(wrapper)[0]).toBe('标题：-')
   })
 
@@ -176,7 +172,7 @@ describe('release detail', () => {
     })
     await click(deleteButton(wrapper))
     expect(sentRequests(DELETE)).toHaveLength(sent)
-    expect(toasts()).toEqual(shownToasts)
+    expect(toastTitles()).toEqual(shownToasts)
     expect(told).toEqual([])
     expect(memoryBridge().callsOf('navigateBack')).toEqual([])
     expect(deleteButton(wrapper).attributes('disabled')).toBeUndefined()

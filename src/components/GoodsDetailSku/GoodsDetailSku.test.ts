@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { memoryBridge } from '@/platform/testing'
 import GoodsDetailSku from './index.vue'
+import { toastTitles } from '@/test/app'
 
 const goods = {
   id: 8,
@@ -62,11 +63,7 @@ describe('GoodsDetailSku', () => {
     await w.vm.$nextTick()
     expect(button().textContent?.trim()).toBe('立即支付')
     button().click()
-    expect(
-      memoryBridge()
-        .toasts()
-        .map((t) => t.title),
-    ).toEqual(toast ? [toast] : [])
+    expect(toastTitles()).toEqual(toast ? [toast] : [])
     expect(memoryBridge().navigations()).toEqual(navigation ? [navigation] : [])
     w.unmount()
   })

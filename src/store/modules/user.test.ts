@@ -6,7 +6,7 @@ import { ACCOUNT_LOGIN_PAGE_PATH, MINE_PAGE_PATH, USER_INFO_FORM_PAGE_PATH } fro
 import { getAuthCache, getToken, setAuthCache } from '@/utils/auth'
 import type { User } from '@/server/userApis'
 import { createAppStore } from '@/store'
-import { freshScreen } from '@/test/app'
+import { freshScreen, toastTitles } from '@/test/app'
 
 const complete: User = {
   username: 'demo',
@@ -99,11 +99,7 @@ describe('user/login', () => {
   ])('an incomplete profile (%s) opens nothing after "登录成功"', async (_, record, flag) => {
     backEnd({ user: () => ok(record) })
     await expect(store.dispatch('user/login', fields)).resolves.toEqual(record)
-    expect(
-      memoryBridge()
-        .toasts()
-        .map((t) => t.title),
-    ).toEqual(['登录成功'])
+    expect(toastTitles()).toEqual(['登录成功'])
     expect(memoryBridge().navigations()).toEqual([])
     expect(getAuthCache(FULL_USER_INFO_KEY)).toBe(flag)
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import { authorName } from '../commentModel'
 import StoreViewReviews from './storeViewReviews.vue'
 import { reviewDetail } from './storeViewReviewsModel'
@@ -65,11 +65,7 @@ describe('the hide switch', () => {
       { commodityCommentId: '3024' },
       { commodityCommentId: '3024' },
     ])
-    expect(
-      memoryBridge()
-        .toasts()
-        .map((t) => t.title),
-    ).toEqual(['操作成功', '操作成功'])
+    expect(toastTitles()).toEqual(['操作成功', '操作成功'])
     expect(switchOf(w).props('modelValue')).toBe(false)
   })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import ViewLogistics from './viewLogistics.vue'
 
 const ROUTE = 'subPages/order/viewLogistics/viewLogistics'
@@ -79,10 +79,6 @@ describe('logistics view', () => {
   ])('with %s says the WeChat version is too low only when it is', async (_name, version, toasts) => {
     memoryBridge().systemInfo.SDKVersion = version
     await open(okAnswer({ orderDetail: fullDetail }))
-    expect(
-      memoryBridge()
-        .toasts()
-        .map((t) => t.title),
-    ).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
   })
 })

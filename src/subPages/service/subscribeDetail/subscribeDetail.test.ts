@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import SubscribeDetail from './subscribeDetail.vue'
 
 const BY_ID = '/MySubscribe/queryById'
@@ -93,11 +93,7 @@ describe('subscription detail', () => {
     ['has no row', okAnswer({ rows: [], total: 0 })],
   ])('a load that %s says "获取详情失败" and shows nothing', async (_, answer) => {
     const { wrapper } = await open(answer)
-    expect(
-      memoryBridge()
-        .toasts()
-        .map((t) => t.title),
-    ).toContain('获取详情失败')
+    expect(toastTitles()).toContain('获取详情失败')
     expect(wrapper.find('[data-testid="info-row"]').exists()).toBe(false)
   })
 

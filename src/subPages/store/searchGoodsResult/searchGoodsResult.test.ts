@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import SearchGoodsResult from './searchGoodsResult.vue'
 
 const ROUTE = 'subPages/store/searchGoodsResult/searchGoodsResult'
@@ -217,11 +217,7 @@ describe('search screen for one store ("LanZun")', () => {
     const { wrapper } = await open({ pageType: 'LanZun', storeId: '99' })
     await search(wrapper, '澜樽')
     expect(sent(STORE_GOODS)).toHaveLength(0)
-    expect(
-      memoryBridge()
-        .toasts()
-        .map((t) => t.title),
-    ).toContain('您还没有登录')
+    expect(toastTitles()).toContain('您还没有登录')
     expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
 import { storage } from '@/utils/storage'
 import ShoppingCar from './shoppingCar.vue'
 
@@ -168,11 +168,7 @@ describe('store cart page', () => {
     const { wrapper } = await open()
     await type(wrapper, index, text)
     expect(sent(UPDATE).map((q) => q.number)).toEqual(saved ? [saved] : [])
-    expect(
-      memoryBridge()
-        .toasts()
-        .map((t) => t.title),
-    ).toEqual(Number(text) > 200 ? ['只能购买200件'] : [])
+    expect(toastTitles()).toEqual(Number(text) > 200 ? ['只能购买200件'] : [])
     expect((items(wrapper)[index].props('goodsData') as Row).cnt).toBe(count)
     expect((items(wrapper)[index].find('.my-input-number__field').element as HTMLInputElement).value).toBe(
       String(count),
@@ -199,11 +195,7 @@ describe('store cart page', () => {
     backEnd({ [UPDATE]: () => refusedAnswer('库存不足', 400) })
     const { wrapper } = await open()
     await type(wrapper, 0, '9')
-    expect(
-      memoryBridge()
-        .toasts()
-        .map((t) => t.title),
-    ).toEqual(['库存不足'])
+    expect(toastTitles()).toEqual(['库存不足'])
     expect((items(wrapper)[0].find('.my-input-number__field').element as HTMLInputElement).value).toBe('3')
   })
 

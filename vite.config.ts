@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolveResult, ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
@@ -13,12 +14,25 @@ import earlyScript from './scripts/early-script.ts'
 
 const backend = process.env.SAMPLE_BACKEND_URL ?? 'http://127.0.0.1:4173'
 
+// Each kit control from its own module, not from the kit's index: through the index every
+// screen would seem to import every control, and the first screen could not be told apart.
+const vant = VantResolver()
+const kitControls: ComponentResolver = {
+  type: 'component',
+  resolve(name: string) {
+    const found = vant.resolve(name) as Exclude<ComponentResolveResult, string | void | PromiseLike<unknown>>
+    if (!found?.sideEffects) return found
+    const dir = String(found.sideEffects).replace(/\/style\/index$/, '')
+    return { ...found, from: dir }
+  },
+}
+
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [kitControls], dts: false, dirs: [] }),
     iconFont(),
-    preloadFirstScreen('src/pages/home/home.vue'),
+    preloadFirstScreen('src/pages/home/home.vue', 'src/pages/home/components/blocks.ts'),
     earlyScript('src/pages/home/earlyAdvertisement.ts'),
     webpCopies(),
     precompress(),

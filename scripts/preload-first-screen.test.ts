@@ -76,4 +76,23 @@ describe('the modules of the first screen', () => {
       '/app/src/pages/home/home.vue',
     ])
   })
+
+  it("of what the screen loads later are its own, less the entry's and the screen's", () => {
+    const g = graph(
+      {
+        '/app/index.html': ['/app/src/main.ts'],
+        '/app/src/main.ts': ['/nm/vue.js'],
+        '/nm/vue.js': [],
+        '/app/src/pages/home/home.vue': ['/nm/vue.js', '/app/src/money.ts'],
+        '/app/src/money.ts': [],
+        '/app/src/pages/home/blocks.ts': ['/app/src/card.vue', '/app/src/money.ts'],
+        '/app/src/card.vue': ['/nm/vue.js', '/nm/kit/button.js'],
+        '/nm/kit/button.js': [],
+      },
+      '/app/index.html',
+    )
+    const screen = firstScreenModules(g, 'src/pages/home/home.vue')
+    const later = firstScreenModules(g, 'src/pages/home/blocks.ts', screen)
+    expect([...later].sort()).toEqual(['/app/src/card.vue', '/app/src/pages/home/blocks.ts', '/nm/kit/button.js'])
+  })
 })

@@ -10,8 +10,11 @@ interface ModuleGraph {
   getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
 }
 
-/** the modules `root` imports statically, itself included, less those the entries import */
-export function firstScreenModules(graph: ModuleGraph, root: string): Set<string> {
+/**
+ * The modules `root` imports statically, itself included, less those the entries import
+ * and those of `outside`.
+ */
+export function firstScreenModules(graph: ModuleGraph, root: string, outside = new Set<string>()): Set<string> {
   const reach = (starts: string[]) => {
     const seen = new Set<string>()
     const stack = [...starts]
@@ -26,7 +29,7 @@ export function firstScreenModules(graph: ModuleGraph, root: string): Set<string
   const ids = [...graph.getModuleIds()]
   const entries = reach(ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
   const screen = ids.find((id) => id.replace(/\\/g, '/').endsWith(root))
-  return new Set([...reach(screen ? [screen] : [])].filter((id) => !entries.has(id)))
+  return new Set([...reach(screen ? [screen] : [])].filter((id) => !entries.has(id) && !outside.has(id)))
 }
 
 interface ChunkLike {
@@ -62,8 +65,14 @@ export function firstScreenFiles(bundle: Record<string, { type: string }>, scree
   return { scripts, styles: [...new Set(styles)] }
 }
 
-export default function preloadFirstScreen(screen: string): Plugin {
+/**
+ * `screen` and what it imports become one chunk named in index.html; `later`, a module the
+ * screen loads once it is drawn, becomes one more chunk with what it imports (less the
+ * entry's and the screen's), so it arrives as one file rather than one per control.
+ */
+export default function preloadFirstScreen(screen: string, later?: string): Plugin {
   let modules = new Set<string>()
+  let laterModules = new Set<string>()
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -80,6 +89,11 @@ export default function preloadFirstScreen(screen: string): Plugin {
                   test: (id: string) => modules.has(id),
                   includeDependenciesRecursively: false,
                 },
+                {
+                  name: 'first-screen-later',
+                  test: (id: string) => laterModules.has(id),
+                  includeDependenciesRecursively: false,
+                },
               ],
             },
           },
@@ -88,6 +102,7 @@ export default function preloadFirstScreen(screen: string): Plugin {
     }),
     buildEnd() {
       modules = firstScreenModules(this, screen)
+      if (later) laterModules = firstScreenModules(this, later, modules)
     },
     transformIndexHtml: {
       order: 'post',

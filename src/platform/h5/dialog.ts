@@ -1,5 +1,6 @@
 // The kit's modal dialog, loaded with the first modal.
-import { showDialog, type DialogOptions } from 'vant'
+import { showDialog } from 'vant/es/dialog'
+import type { DialogOptions } from 'vant'
 import 'vant/es/dialog/style'
 import { appColumn } from './column'
 

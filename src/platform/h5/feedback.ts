@@ -1,7 +1,8 @@
 // Toasts, loading and modals on Vant. The loading indicator and the message toast are
 // separate toasts, so hiding one never closes the other.
 // The modal dialog and the picture preview load on first use: the first screen needs neither.
-import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
+import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { ModalAnswer, ModalOptions, ToastIcon, ToastOptions } from '../types'
 import { appColumn } from './column'

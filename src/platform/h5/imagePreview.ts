@@ -1,5 +1,5 @@
 // The kit's picture preview, loaded with the first preview.
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import { appColumn } from './column'
 

@@ -40,7 +40,9 @@ test("the boot advertisement and its picture are asked for before the app's scri
   const scripts = await holdRequests(page, entry!)
   const asked: string[] = []
   page.on('request', (req) => asked.push(new URL(req.url()).pathname))
-  const picture = page.waitForRequest((req) => req.resourceType() === 'image' && req.url().includes('/files/'))
+  const picture = page.waitForRequest(
+    (req) => req.resourceType() === 'image' && req.url().includes('/files/'),
+  )
 
   await page.goto('/', { waitUntil: 'commit' })
   await scripts.seen

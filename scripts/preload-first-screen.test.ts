@@ -93,6 +93,10 @@ describe('the modules of the first screen', () => {
     )
     const screen = firstScreenModules(g, 'src/pages/home/home.vue')
     const later = firstScreenModules(g, 'src/pages/home/blocks.ts', screen)
-    expect([...later].sort()).toEqual(['/app/src/card.vue', '/app/src/pages/home/blocks.ts', '/nm/kit/button.js'])
+    expect([...later].sort()).toEqual([
+      '/app/src/card.vue',
+      '/app/src/pages/home/blocks.ts',
+      '/nm/kit/button.js',
+    ])
   })
 })

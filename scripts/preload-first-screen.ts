@@ -14,7 +14,11 @@ interface ModuleGraph {
  * The modules `root` imports statically, itself included, less those the entries import
  * and those of `outside`.
  */
-export function firstScreenModules(graph: ModuleGraph, root: string, outside = new Set<string>()): Set<string> {
+export function firstScreenModules(
+  graph: ModuleGraph,
+  root: string,
+  outside = new Set<string>(),
+): Set<string> {
   const reach = (starts: string[]) => {
     const seen = new Set<string>()
     const stack = [...starts]

@@ -222,7 +222,8 @@ describe('home tab: what lies under the advertisement', () => {
     const { wrapper } = await open()
     expect(blocks(wrapper)).toHaveLength(0)
     // the calls do not wait for the picture
-    for (const path of [POSTER_PATH, BRAND_PATH, SPECIAL_PATH]) expect(requestsTo(path).length).toBeGreaterThan(0)
+    for (const path of [POSTER_PATH, BRAND_PATH, SPECIAL_PATH])
+      expect(requestsTo(path).length).toBeGreaterThan(0)
 
     await settle(wrapper)
     await blocksDrawn(wrapper)

@@ -1,6 +1,6 @@
-// How many of a block's rows to draw: one more a frame until all are drawn, so a block
-// of heavy cards is drawn in short tasks instead of one that keeps a tap waiting.
-// Rows beyond the count keep a placeholder of their size.
+// How many parts of a block to draw: one more a frame until all are drawn, so drawing
+// heavy parts is a run of short tasks instead of one that keeps a tap waiting. A part
+// that comes again (as many or fewer) is drawn at once.
 import { onUnmounted, ref, watch, type Ref } from 'vue'
 
 export function useStagedCount(total: () => number): Ref<number> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { holdRequests, resetBackend, waitForPage } from './helpers'
 
 const HOME = 'pages/home/home'
@@ -31,29 +31,54 @@ test("the home tab's first calls go out with the files index.html names, not aft
     expect(named, `${path} was found only by running a script`).toContain(path)
 })
 
-test("the boot advertisement and its picture are asked for before the app's scripts arrive, and only once", async ({
-  page,
-}) => {
+async function entryScript(page: Page): Promise<string> {
   const html = await (await page.request.get('/')).text()
   const entry = /<script type="module"[^>]*src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1]
   expect(entry).toBeTruthy()
-  const scripts = await holdRequests(page, entry!)
+  return entry!
+}
+
+test("the boot advertisement is asked for and shown before the app's scripts arrive, and asked only once", async ({
+  page,
+}) => {
+  const scripts = await holdRequests(page, await entryScript(page))
   const asked: string[] = []
   page.on('request', (req) => asked.push(new URL(req.url()).pathname))
-  const picture = page.waitForRequest(
-    (req) => req.resourceType() === 'image' && req.url().includes('/files/'),
-  )
 
   await page.goto('/', { waitUntil: 'commit' })
   await scripts.seen
-  await picture
+  // the splash shows the picture while the app's code is still on its way
+  const early = page.locator('#splash.app-splash--ad img.boot-ad-picture')
+  await expect(early).toBeVisible()
+  expect(await early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   expect(asked.filter((p) => p.includes('PosterBootPage'))).toHaveLength(1)
+  const box = await early.boundingBox()
 
   scripts.release()
   const home = await waitForPage(page, HOME)
-  await expect(home.locator('.home__ad-img')).toBeVisible()
+  // the home tab's overlay takes over in the same place, and the splash goes
+  const own = home.locator('.boot-ad-picture')
+  await expect(own).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  expect(await own.boundingBox()).toEqual(box)
+  await expect(home.getByTestId('boot-ad-close')).toBeVisible()
+  await home.getByTestId('boot-ad-close').click()
   await expect(home.getByTestId('brand-store').first()).toBeVisible()
   expect(asked.filter((p) => p.includes('PosterBootPage'))).toHaveLength(1)
+})
+
+test('a page opened by its address shows no advertisement in the splash', async ({ page }) => {
+  const scripts = await holdRequests(page, await entryScript(page))
+  const answered = page.waitForResponse((res) => res.url().includes('PosterBootPage'))
+  await page.goto('/#/subPages/setting/about/about', { waitUntil: 'commit' })
+  await scripts.seen
+  await answered
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(page.locator('#splash')).toHaveText('澜樽通')
+  await expect(page.locator('#splash img')).toHaveCount(0)
+  scripts.release()
+  await waitForPage(page, 'subPages/setting/about/about')
+  await expect(page.locator('#splash')).toHaveCount(0)
 })
 
 test('the first screen does not shift as its blocks arrive', async ({ page }) => {

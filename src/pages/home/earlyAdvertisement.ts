@@ -1,27 +1,26 @@
 // Run by index.html as it is read, before the app's code has arrived: asks for the boot
-// advertisement and, once it is in, for its picture, so the first thing a buyer sees waits
-// neither for the app's scripts nor for the home tab to ask. The app takes this answer
-// for its own call (`takeEarlyAnswer`); anything that fails here the app asks again.
-import { settings } from '@/settings'
-import { BOOT_ADVERTISEMENT_PATH } from '@/server/paths'
-import { holdEarlyAnswer } from '@/platform/h5/earlyAnswers'
-import { advertisementPicture } from './advertisement'
+// advertisement so the home tab's own call finds it in (`takeEarlyAnswer`; anything that
+// fails here the app asks again). When the app opens on the home tab, the splash shows
+// the picture as soon as it is in, where the tab's overlay will show it, so the first thing
+// a buyer sees waits neither for the app's scripts nor for the tab to ask.
+import { holdEarlyAnswer, holdEarlyBody } from '@/platform/h5/earlyAnswers'
+import { holdSplash, showInSplash } from '@/platform/splash'
+import { advertisementPicture, BOOT_ADVERTISEMENT_URL, opensHomeTab } from './advertisement'
 
-const url = settings.apiBaseUrl + BOOT_ADVERTISEMENT_PATH
-const answer = fetch(url)
-holdEarlyAnswer(url, answer)
+// another page opened by its address shows no advertisement, and its app waits for nothing
+const onHomeTab = opensHomeTab(location.hash)
+const answer = fetch(BOOT_ADVERTISEMENT_URL)
+holdEarlyAnswer(BOOT_ADVERTISEMENT_URL, answer)
 
-answer
+const shown = answer
   // a copy: the app reads the answer itself
-  .then((res) => (res.ok ? res.clone().json() : undefined))
+  .then((res) => (res.status === 200 ? res.clone().json() : undefined))
   .then((body: { data?: { pic?: unknown } | null } | undefined) => {
     const src = advertisementPicture(body?.data)
     if (!src) return
-    const link = document.createElement('link')
-    link.rel = 'preload'
-    link.as = 'image'
-    link.href = src
-    link.fetchPriority = 'high'
-    document.head.append(link)
+    holdEarlyBody(BOOT_ADVERTISEMENT_URL, body)
+    if (onHomeTab) return showInSplash(src)
   })
-  .catch(() => undefined)
+
+if (onHomeTab) holdSplash(shown)
+else shown.catch(() => undefined)

@@ -8,6 +8,9 @@ import { getCanGetLocation, setCanGetLocation } from '@/utils/auth'
 import { settings } from '@/settings'
 import { okAnswer } from '@/test/answers'
 import { freshScreen } from '@/test/app'
+import { holdEarlyBody, takeEarlyBody } from '@/platform/h5/earlyAnswers'
+import { SPLASH_ADVERTISEMENT } from '@/platform/splash'
+import { BOOT_ADVERTISEMENT_URL } from './advertisement'
 import Home from './home.vue'
 
 type Handler = (query: URLSearchParams) => unknown
@@ -125,7 +128,7 @@ describe('home tab: boot advertisement', () => {
     const { wrapper } = await open()
     expect(memoryBridge().callsOf('hideTabBar')).toHaveLength(1)
     // as wide as its 624rpx box, and fetched before anything else
-    expect(wrapper.find('.home__ad-img').attributes()).toMatchObject({
+    expect(wrapper.find('.boot-ad-picture').attributes()).toMatchObject({
       src: `${settings.apiBaseUrl}/files/ad.png?w=799`,
       fetchpriority: 'high',
     })
@@ -183,8 +186,8 @@ describe('home tab: boot advertisement', () => {
       [NUM_PATH]: (q) => (q.get('num') === 'LZ0000101' ? { id: '101' } : null),
     })
     const { wrapper } = await open()
-    await wrapper.find('.home__ad').trigger('click')
-    await wrapper.find('.home__ad').trigger('click')
+    await wrapper.find('.boot-ad-box').trigger('click')
+    await wrapper.find('.boot-ad-box').trigger('click')
     await flushPromises()
     expect(overlayShown(wrapper)).toBe(false)
     expect(memoryBridge().callsOf('showTabBar')).toHaveLength(1)
@@ -205,17 +208,74 @@ describe('home tab: boot advertisement', () => {
   ])('%s', async (_, ad, lookup, staysUp) => {
     serve({ [AD_PATH]: () => ad, [NUM_PATH]: lookup })
     const { wrapper } = await open()
-    await wrapper.find('.home__ad').trigger('click')
+    await wrapper.find('.boot-ad-box').trigger('click')
     await flushPromises()
     expect(overlayShown(wrapper)).toBe(staysUp)
     expect(memoryBridge().navigations()).toEqual([])
   })
 })
 
+describe('home tab: the advertisement index.html has already read', () => {
+  const holdEarly = (ad: Record<string, unknown>) =>
+    holdEarlyBody(BOOT_ADVERTISEMENT_URL, { code: 200, message: 'ok', data: ad })
+  let splash: HTMLElement
+  beforeEach(() => {
+    splash = document.createElement('div')
+    splash.id = 'splash'
+    splash.className = `app-splash ${SPLASH_ADVERTISEMENT}`
+    document.body.append(splash)
+  })
+  afterEach(() => {
+    splash.remove()
+    takeEarlyBody(BOOT_ADVERTISEMENT_URL)
+  })
+
+  it("is drawn in the first frame, before the tab's own call answers, which then has the last word", async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const answer = deferred<unknown>()
+    serve({ [AD_PATH]: () => answer.promise })
+    holdEarly({ pic: picture('early.png'), displayTime: 3 })
+    const { wrapper } = await open()
+    expect(wrapper.find('.boot-ad-picture').attributes('src')).toBe(
+      `${settings.apiBaseUrl}/files/early.png?w=799`,
+    )
+    expect(closeLabel(wrapper)).toBe('3关闭')
+    // the countdown waits for the tab's own answer
+    expect(vi.getTimerCount()).toBe(0)
+    expect(requestsTo(AD_PATH)).toHaveLength(1)
+
+    answer.resolve({ pic: picture('early.png'), displayTime: 5 })
+    await flushPromises()
+    expect(closeLabel(wrapper)).toBe('5关闭')
+    expect(vi.getTimerCount()).toBe(1)
+    // read once: nothing is left for a later opening
+    expect(takeEarlyBody(BOOT_ADVERTISEMENT_URL)).toBeUndefined()
+  })
+
+  it("the splash that showed it stays until the overlay's picture is in, then goes a frame later", async () => {
+    serve({ [AD_PATH]: () => ({ pic: picture('early.png'), displayTime: 3 }) })
+    holdEarly({ pic: picture('early.png'), displayTime: 3 })
+    const { wrapper } = await open()
+    await cardsSettled()
+    expect(splash.isConnected).toBe(true)
+    await wrapper.find('.boot-ad-picture').trigger('load')
+    expect(splash.isConnected).toBe(true)
+    await vi.waitFor(() => expect(splash.isConnected).toBe(false))
+  })
+
+  it('an answer that drops the advertisement closes the splash at once', async () => {
+    serve({ [AD_PATH]: () => null })
+    holdEarly({ pic: picture('early.png'), displayTime: 3 })
+    const { wrapper } = await open()
+    expect(overlayShown(wrapper)).toBe(false)
+    expect(splash.isConnected).toBe(false)
+  })
+})
+
 describe('home tab: what lies under the advertisement', () => {
   it.each<[string, (wrapper: VueWrapper) => Promise<void>]>([
-    ['its picture has loaded', (w) => w.find('.home__ad-img').trigger('load')],
-    ['its picture failed', (w) => w.find('.home__ad-img').trigger('error')],
+    ['its picture has loaded', (w) => w.find('.boot-ad-picture').trigger('load')],
+    ['its picture failed', (w) => w.find('.boot-ad-picture').trigger('error')],
     ['it was closed first', (w) => w.find('[data-testid="boot-ad-close"]').trigger('click')],
   ])('is drawn once %s, the lists already asked for', async (_, settle) => {
     serve({ [AD_PATH]: () => ({ pic: picture('ad.png'), displayTime: 3 }) })
@@ -227,7 +287,7 @@ describe('home tab: what lies under the advertisement', () => {
 
     await settle(wrapper)
     await blocksDrawn(wrapper)
-    await wrapper.find('.home__ad-img').trigger('load')
+    await wrapper.find('.boot-ad-picture').trigger('load')
     await flushPromises()
     expect(blocks(wrapper)).toHaveLength(4)
   })

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
-import { click, freshScreen, loggedIn, mountWithStore, toastTitles } from '@/test/app'
+import { freshScreen, toastTitles } from '@/test/app'
+import { openWalletForm } from '../walletForm.testing'
 import WithdrawDeposit from './withdrawDeposit.vue'
 
 const WALLET = '/WalletAccount/queryDetailByType'
@@ -14,14 +15,8 @@ function serve({
   routeRequests({ [WALLET]: wallet, [WITHDRAW]: withdraw })
 }
 
-async function open() {
-  loggedIn()
-  return mountWithStore(WithdrawDeposit, { route: 'subPages/setting/withdrawDeposit/withdrawDeposit' })
-}
-type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
-
-const field = (w: Wrapper) => w.find('[data-testid="amount"] input')
-const press = (w: Wrapper) => click(w.find('[data-testid="withdraw"]'))
+const open = () =>
+  openWalletForm(WithdrawDeposit, 'subPages/setting/withdrawDeposit/withdrawDeposit', 'withdraw')
 
 beforeEach(() => {
   freshScreen()
@@ -30,14 +25,14 @@ beforeEach(() => {
 describe('withdrawal', () => {
   it('reads the balance when it opens, and 全部提现 copies it', async () => {
     serve()
-    const { wrapper } = await open()
+    const { wrapper, typed } = await open()
     expect(sentRequests(WALLET)[0].query.get('type')).toBe('User')
     expect(wrapper.find('[data-testid="balance"]').text()).toBe('1288.50')
     await wrapper
       .findAll('[role="button"]')
       .find((b) => b.text() === '全部提现')!
       .trigger('click')
-    expect((field(wrapper).element as HTMLInputElement).value).toBe('1288.50')
+    expect(typed()).toBe('1288.50')
   })
 
   it.each([
@@ -46,9 +41,9 @@ describe('withdrawal', () => {
     ['1288.51', '超过最大余额'],
   ])('%j is refused with %s and nothing is sent', async (typed, toast) => {
     serve()
-    const { wrapper } = await open()
-    await field(wrapper).setValue(typed)
-    await press(wrapper)
+    const { type, press } = await open()
+    await type(typed)
+    await press()
     expect(toastTitles()).toEqual([toast])
     expect(sentRequests(WITHDRAW)).toHaveLength(0)
   })
@@ -62,9 +57,9 @@ describe('withdrawal', () => {
         return okAnswer(null)
       },
     })
-    const { wrapper } = await open()
-    await field(wrapper).setValue('88.50')
-    await press(wrapper)
+    const { wrapper, type, press } = await open()
+    await type('88.50')
+    await press()
     expect([...sentRequests(WITHDRAW)[0].query.entries()]).toEqual([
       ['amount', '88.50'],
       ['accountType', 'User'],
@@ -75,11 +70,11 @@ describe('withdrawal', () => {
 
   it('a refused withdrawal says 提现失败 and keeps the amount', async () => {
     serve({ withdraw: refusedAnswer('超过最大余额') })
-    const { wrapper } = await open()
-    await field(wrapper).setValue('10')
-    await press(wrapper)
+    const { type, typed, press } = await open()
+    await type('10')
+    await press()
     expect(toastTitles()).toEqual(['提现失败'])
-    expect((field(wrapper).element as HTMLInputElement).value).toBe('10')
+    expect(typed()).toBe('10')
   })
 
   it('a failed wallet read says 错误', async () => {
@@ -91,10 +86,10 @@ describe('withdrawal', () => {
   it('a second tap while the withdrawal runs sends nothing', async () => {
     let release!: () => void
     serve({ withdraw: () => new Promise((resolve) => (release = () => resolve(okAnswer(null)))) })
-    const { wrapper } = await open()
-    await field(wrapper).setValue('10')
-    await press(wrapper)
-    await press(wrapper)
+    const { type, press } = await open()
+    await type('10')
+    await press()
+    await press()
     release()
     await flushPromises()
     expect(sentRequests(WITHDRAW)).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getBaseUrl } from '@/server/request'
-import { firstFileUrl, isApiHostUrl, pictureUrl, resolveFileUrl } from './fileUrl'
+import { firstFileUrl, firstPictureUrl, isApiHostUrl, pictureUrl, resolveFileUrl } from './fileUrl'
 
 const base = getBaseUrl()
 const origin = new URL(base).origin
@@ -33,6 +33,25 @@ describe('firstFileUrl', () => {
     [null, ''],
   ])('%j gives %j', (list, expected) => {
     expect(firstFileUrl(list)).toBe(expected)
+  })
+})
+
+describe('firstPictureUrl', () => {
+  const picture = (n: number, mime?: string) => ({ fileUrl: `/files/${n}.png`, mime })
+  const video = (n: number) => ({ fileUrl: `/files/${n}.mp4`, mime: 'video/mp4' })
+  it.each([
+    ['a picture first', [picture(1, 'image/png'), video(2)], `${base}/files/1.png`],
+    [
+      'a video first: the picture after it',
+      [video(1), video(2), picture(3, 'image/jpeg')],
+      `${base}/files/3.png`,
+    ],
+    ['a record without mime counts as a picture', [video(1), picture(2)], `${base}/files/2.png`],
+    ['videos only', [video(1), video(2)], ''],
+    ['an empty album', [], ''],
+    ['no album', undefined, ''],
+  ])('%s', (_name, list, expected) => {
+    expect(firstPictureUrl(list)).toBe(expected)
   })
 })
 

@@ -58,6 +58,24 @@ export function pictureUrl(address: string, boxRpx: number): string {
   return url.href
 }
 
+type FileRecordLike = { fileUrl?: unknown; mime?: unknown }
+
+const asRecord = (file: unknown): FileRecordLike =>
+  (typeof file === 'object' && file !== null ? file : {}) as FileRecordLike
+
+const isVideoRecord = (record: FileRecordLike) =>
+  typeof record.mime === 'string' && record.mime.includes('video')
+
+/**
+ * The address of the first picture of an album that mixes pictures and videos, or ""
+ * when it holds none: a video record is passed over, not shown as a broken picture.
+ */
+export function firstPictureUrl(list: unknown): string {
+  if (!Array.isArray(list)) return ''
+  const picture = list.find((file) => !isVideoRecord(asRecord(file)))
+  return resolveFileUrl(asRecord(picture).fileUrl)
+}
+
 export interface FileMedia {
   type: 'image' | 'video'
   /** "" when the record has no usable address */
@@ -69,13 +87,9 @@ export interface FileMedia {
  * address with "media=true" added; anything else (no `mime` too) is a picture.
  */
 export function fileMedia(file: unknown): FileMedia {
-  const record = (typeof file === 'object' && file !== null ? file : {}) as {
-    fileUrl?: unknown
-    mime?: unknown
-  }
+  const record = asRecord(file)
   const url = resolveFileUrl(record.fileUrl)
-  const video = !!url && typeof record.mime === 'string' && record.mime.includes('video')
-  if (!video) return { type: 'image', url }
+  if (!url || !isVideoRecord(record)) return { type: 'image', url }
   return { type: 'video', url: `${url}${url.includes('?') ? '&' : '?'}media=true` }
 }
 

@@ -48,4 +48,22 @@ describe('PicList', () => {
       [{ urls: [`${settings.apiBaseUrl}/files/a.png`, 'https://img.example.com/b.png'], current: 1 }],
     ])
   })
+  it.each([
+    ['one picture, numbered when several', 1, {}, ['退货图片']],
+    ['two pictures, numbered when several', 2, {}, ['退货图片1', '退货图片2']],
+    ['one picture, always numbered', 1, { altNumbers: 'always' }, ['退货图片1']],
+    ['decorative pictures', 2, { alt: '' }, ['', '']],
+  ])('alt of %s', (_case, count, props, alts) => {
+    const list = Array.from({ length: count }, (_, i) => ({ fileUrl: `/files/${i}.png` }))
+    const w = pictures(list, { alt: '退货图片', ...props })
+    expect(w.findAll('[data-testid="pic-list-item"] img').map((img) => img.attributes('alt'))).toEqual(alts)
+  })
+
+  it('boxes of a fixed size ask for pictures cut to them; shared columns ask for the whole file', () => {
+    const list = [{ fileUrl: '/files/a.png' }]
+    expect(sources(pictures(list, { size: '158rpx' }))).toEqual([`${settings.apiBaseUrl}/files/a.png?w=203`])
+    const columns = pictures(list, { columns: 5 })
+    expect(sources(columns)).toEqual([`${settings.apiBaseUrl}/files/a.png`])
+    expect(columns.find('.pic-list').attributes('style')).toContain('grid-template-columns: repeat(5, 1fr)')
+  })
 })

@@ -61,7 +61,7 @@ describe('the list', () => {
   ])('a keyword (%s) then 红酒洋酒 asks the search with both', async (_name, keyword) => {
     backEnd()
     const w = await open()
-    await w.find('.daily-special__field input').setValue(keyword)
+    await w.find('.my-search-field input').setValue(keyword)
     w.findComponent({ name: 'MyTab' }).vm.$emit('change', { name: '红酒洋酒', value: 'Wine', index: 2 })
     await flushPromises()
     expect(query(SEARCH)).toMatchObject({ commodityCategory: 'Wine', keyWord: keyword })

@@ -65,7 +65,7 @@ describe('direct-operated stores', () => {
   it('a search hit opens its store by storeId', async () => {
     backEnd()
     const w = await open()
-    await w.find('.factory-direct__field input').setValue('五粮液')
+    await w.find('.my-search-field input').setValue('五粮液')
     w.findComponent({ name: 'MySearchBtn' }).vm.$emit('on-search')
     await flushPromises()
     expect(cards(w)).toEqual([expect.objectContaining({ id: 32, name: '五粮液' })])
@@ -96,7 +96,7 @@ describe('brand merchants', () => {
   it('a keyword search completes each hit with its store', async () => {
     backEnd()
     const w = await open({ categoryName: '品牌商家' })
-    await w.find('.factory-direct__field input').setValue('茅台')
+    await w.find('.my-search-field input').setValue('茅台')
     w.findComponent({ name: 'MySearchBtn' }).vm.$emit('on-search')
     await flushPromises()
     expect(last(STORE)).toMatchObject({ id: '5' })

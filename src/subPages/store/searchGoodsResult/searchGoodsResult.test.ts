@@ -31,7 +31,7 @@ async function open(query: Record<string, string> = {}) {
 
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
-const field = (wrapper: Wrapper) => wrapper.find('.search-goods-result__field input')
+const field = (wrapper: Wrapper) => wrapper.find('.my-search-field input')
 const storeCards = (wrapper: Wrapper) => wrapper.findAllComponents({ name: 'StoreListItem' })
 const goodsCards = (wrapper: Wrapper) => wrapper.findAllComponents({ name: 'GoodsListItem' })
 const footer = (wrapper: Wrapper) => wrapper.find('.my-loadmore')

@@ -57,7 +57,7 @@ async function enter(wrapper: Wrapper) {
 }
 
 async function search(wrapper: Wrapper, keyword: string) {
-  await wrapper.find('.store-search__field input').setValue(keyword)
+  await wrapper.find('.my-search-field input').setValue(keyword)
   await wrapper.find('.my-search__btn').trigger('click')
   await flushPromises()
 }
@@ -187,7 +187,7 @@ describe('category store list: search and sort', () => {
     const arrow = () => wrapper.find('[data-testid="sales-arrow"]').attributes('src')
     expect(arrow()).toBe('/static/icons/home/arrow_icon.png')
 
-    await wrapper.find('.store-search__field input').setValue('窖')
+    await wrapper.find('.my-search-field input').setValue('窖')
     await tapSort(wrapper, 'SALES')
     expect(arrow()).toBe('/static/icons/home/arrow_up_icon.png')
     await tapSort(wrapper, 'SALES')

@@ -30,7 +30,7 @@ async function open() {
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
-const field = (wrapper: Wrapper) => wrapper.find('.store-search-result__field input')
+const field = (wrapper: Wrapper) => wrapper.find('.my-search-field input')
 const cards = (wrapper: Wrapper) => wrapper.findAllComponents({ name: 'StoreListItem' })
 const footer = (wrapper: Wrapper) => wrapper.find('.my-loadmore')
 

@@ -50,9 +50,9 @@ describe('brand developers', () => {
   it('later pages keep the name searched, not an unconfirmed edit; a search starts again at page 1', async () => {
     routeRequests({ [LIST]: pagedAnswer(rows) }, { otherwise: okAnswer({}) })
     const { wrapper, reachBottom } = await open()
-    await wrapper.find('.brand-developer__field input').setValue('巴蜀&x=1')
+    await wrapper.find('.my-search-field input').setValue('巴蜀&x=1')
     await click(wrapper.find('.my-search__btn'))
-    await wrapper.find('.brand-developer__field input').setValue('未确认')
+    await wrapper.find('.my-search-field input').setValue('未确认')
     await reachBottom()
     expect(asked().map((q) => [q.plumbrix_pagenum, q.name])).toEqual([
       ['1', ''],

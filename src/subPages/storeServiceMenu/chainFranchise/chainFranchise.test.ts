@@ -24,7 +24,7 @@ const open = () =>
   mountWithStore(ChainFranchise, { route: 'subPages/storeServiceMenu/chainFranchise/chainFranchise' })
 const asked = () => sentRequests(LIST).map((r) => Object.fromEntries(r.query))
 const cards = (w: VueWrapper) => w.findAll('[data-testid="franchise-brand"]')
-const field = (w: VueWrapper) => w.find('.chain-franchise__field input')
+const field = (w: VueWrapper) => w.find('.my-search-field input')
 
 beforeEach(() => {
   freshScreen()

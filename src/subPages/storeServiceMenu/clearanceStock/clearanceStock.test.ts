@@ -35,7 +35,7 @@ describe('stock-clearance list', () => {
   it('a search sends the text with the category; a category change keeps the text', async () => {
     const { wrapper } = await mountWithStore(ClearanceStock)
     await click(wrapper.findAll('.van-tab').find((t) => t.text() === '红酒洋酒')!)
-    await wrapper.find('[data-testid="stock-keyword"]').setValue('茅台')
+    await wrapper.find('.my-search-field input').setValue('茅台')
     await click(wrapper.find('.my-search__btn'))
     expect(queries().at(-1)).toEqual({
       plumbrix_pagenum: '1',

@@ -40,7 +40,7 @@ const title = () =>
     .map((c) => (c[0] as { title: string }).title)
 
 async function search(w: VueWrapper, text: string) {
-  await w.find('.develop-procure__field input').setValue(text)
+  await w.find('.my-search-field input').setValue(text)
   await click(w.find('.my-search__btn'))
 }
 

@@ -22,7 +22,7 @@ const open = (query: Record<string, string> = { pageType: 'FactoryMerchants', ca
   })
 const asked = (path: string) => sentRequests(path).map((r) => Object.fromEntries(r.query))
 const tiles = (w: VueWrapper) => w.findAll('[data-testid="maker"]')
-const field = (w: VueWrapper) => w.find('.search-result-page__field input')
+const field = (w: VueWrapper) => w.find('.my-search-field input')
 
 beforeEach(() => {
   freshScreen()

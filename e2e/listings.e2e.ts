@@ -192,10 +192,16 @@ test('market goods: a free slot publishes at once, goes back and shows the goods
   await form.getByRole('button', { name: '点击发表' }).click()
   await expect(toast(page, '发布成功')).toBeVisible()
   await waitForPage(page, STORE_HOME)
-  // the market's goods reload from page 1; the new goods come last
+  // the market's goods reload from page 1; the new goods come last, on page 2
   await expect(toast(page, '发布成功')).toBeHidden()
-  await market.getByText('加载更多').click()
+  const more = market.getByText('加载更多')
+  await expect(more).toBeVisible()
+  await expect(market.getByText('精打细算 酱香老酒')).toHaveCount(0)
+  // bringing the footer into view is itself the reach-bottom that loads page 2, so a tap
+  // after it would race that load for a "加载更多" that may already be gone
+  await more.scrollIntoViewIfNeeded()
   await expect(market.getByText('精打细算 酱香老酒')).toBeVisible()
+  await expect(market.getByText('没有更多了')).toBeVisible()
 })
 
 test("market goods: demo's market past its free slots asks the fee", async ({ page }) => {

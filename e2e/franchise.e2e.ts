@@ -43,7 +43,7 @@ test('连锁加盟: a brand’s “进店” opens its page, whose header opens 
 
   await cards.first().getByRole('button', { name: '进店' }).click()
   const brand = await waitForPage(page, BRAND)
-  await expect(brand.getByTestId('brand-name')).toHaveText('川味小酒馆')
+  await expect(brand.getByTestId('store-header-name')).toHaveText('川味小酒馆')
   await expect(brand.getByTestId('brand-info')).toContainText('创立时间:2016-08-08')
   await expect(brand.getByTestId('branch-tile')).toHaveCount(4)
   await expect(brand.getByText('公司资质')).toBeVisible()

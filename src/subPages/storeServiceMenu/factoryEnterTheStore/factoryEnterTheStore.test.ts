@@ -46,9 +46,9 @@ const src = (w: VueWrapper, selector: string) => {
 
 /** what the page shows of a brand, its pictures by address */
 const shown = (w: VueWrapper) => ({
-  name: w.find('[data-testid="brand-name"]').text(),
+  name: w.find('[data-testid="store-header-name"]').text(),
   lines: header(w)
-    .findAll('.brand-info__line')
+    .findAll('.store-header-card__line')
     .map((l) => l.text()),
   background: src(w, '.enter-the-store__background img'),
   qualification: src(w, '.company-info__picture img'),

@@ -176,7 +176,7 @@ describe('StoreInfo', () => {
 
   it('shows a placeholder until the record arrives', () => {
     const w = mount(StoreInfo)
-    expect(w.find('[data-testid="store-info-skeleton"]').exists()).toBe(true)
+    expect(w.find('[data-testid="store-header-skeleton"]').exists()).toBe(true)
     expect(w.find('[data-testid="store-info"]').exists()).toBe(false)
   })
 

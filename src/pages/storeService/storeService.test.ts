@@ -4,6 +4,7 @@ import { flushPromises, memoryBridge } from '@/platform/testing'
 import type { HttpAnswer } from '@/platform'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
 import { click, freshScreen, mountWithStore } from '@/test/app'
+import { LOAD_FAILED_TEXT } from '@/mixins/useLoadedList'
 import StoreService from './storeService.vue'
 import StoreServiceMenu from './components/storeServiceMenu.vue'
 
@@ -186,6 +187,38 @@ describe('factory-services tab', () => {
     expect(wrapper.findAll('[data-testid="poster"]')).toHaveLength(4)
     expect(wrapper.text()).toContain('暂无特价商品')
     expect(wrapper.text()).toContain('暂无好品推荐')
+  })
+
+  it('a failed first load says so, never with the empty texts', async () => {
+    backEnd({ [JOINT]: refusedAnswer('服务器错误'), [RECOMMENDED]: refusedAnswer('服务器错误') })
+    const { wrapper } = await openTab()
+    expect(wrapper.findAll('[data-testid="load-failed"]').map((d) => d.text())).toEqual([
+      LOAD_FAILED_TEXT,
+      LOAD_FAILED_TEXT,
+    ])
+    expect(wrapper.text()).not.toContain('暂无特价商品')
+    expect(wrapper.text()).not.toContain('暂无好品推荐')
+  })
+
+  it('a failed pull-down keeps the projects and goods shown and says it failed', async () => {
+    backEnd()
+    const { wrapper, pullDown } = await openTab()
+    backEnd({ [JOINT]: refusedAnswer('服务器错误'), [RECOMMENDED]: refusedAnswer('服务器错误') })
+    await pullDown()
+    expect(wrapper.findAll('[data-testid="project"]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-testid="recommended"]')).toHaveLength(recommended.length)
+    expect(wrapper.findAll('[data-testid="load-failed"]')).toHaveLength(2)
+  })
+
+  it('the recommended goods show their placeholders while they load', async () => {
+    const answer = held()
+    backEnd({ [RECOMMENDED]: answer.route })
+    const { wrapper } = await openTab()
+    expect(wrapper.findAll('.good-products__skeleton')).toHaveLength(2)
+    answer.release(okAnswer({ rows: recommended, total: 12 }))
+    await flushPromises()
+    expect(wrapper.findAll('.good-products__skeleton')).toHaveLength(0)
+    expect(wrapper.findAll('[data-testid="recommended"]')).toHaveLength(recommended.length)
   })
 
   it('a pull-down during a load shows the newer answer, not the older one arriving late', async () => {

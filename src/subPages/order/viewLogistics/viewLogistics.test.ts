@@ -59,12 +59,13 @@ describe('logistics view', () => {
   })
 
   it.each([
-    ['a refused call', refusedAnswer('订单不存在', 404)],
-    ['an answer without a detail', okAnswer({})],
-  ])('after %s keeps its dashes', async (_name, answer) => {
+    ['a refused call', refusedAnswer('订单不存在', 404), ['获取订单失败']],
+    ['an answer without a detail', okAnswer({}), []],
+  ])('after %s keeps its dashes; only a failure says so', async (_name, answer, toasts) => {
     const { wrapper } = await open(answer)
     expect(express(wrapper)).toBe('-:-')
     expect(rows(wrapper)).toEqual(['-', '-', '-', '-'])
+    expect(toastTitles()).toEqual(toasts)
   })
 
   it('asks nothing without an id', async () => {

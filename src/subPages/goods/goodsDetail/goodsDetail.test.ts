@@ -168,6 +168,35 @@ describe('goods detail: the record', () => {
   })
 })
 
+describe('goods detail: pictures and icon buttons', () => {
+  it('names the goods on its pictures and the author on a review avatar', async () => {
+    logIn()
+    const { wrapper } = await mountDetail()
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.goods-main-pic img').map((i) => i.attributes('alt'))).toEqual(['飞天53度'])
+    await click(wrapper.find('[data-testid="sku-cell"]'))
+    expect(wrapper.find('.sku-popup__img').attributes('alt')).toBe('飞天53度')
+    expect(wrapper.find('[data-testid="review-avatar"] img').attributes('alt')).toBe('user 1')
+  })
+
+  it.each([
+    ['[data-testid="to-cart"]', '购物车'],
+    ['[data-testid="goods-favorite"]', '收藏'],
+    ['[data-testid="goods-share"]', '分享'],
+  ])('the icon button %s is labelled %s', async (selector, label) => {
+    const { wrapper } = await mountDetail()
+    expect(wrapper.find(selector).attributes()).toMatchObject({ role: 'button', 'aria-label': label })
+  })
+
+  it('the star of a favourite is labelled as its undoing', async () => {
+    logIn()
+    backEnd({ isCollect: okAnswer({ rows: [{ id: 1 }], total: 1 }) })
+    const { wrapper } = await mountDetail()
+    expect(wrapper.find('[data-testid="goods-favorite"]').attributes('aria-label')).toBe('取消收藏')
+  })
+})
+
 describe('goods detail: favourites', () => {
   it.each([
     ['not a favourite; the answer says it is one now', [], { CollectionStatus: true }, '收藏成功', true],
@@ -278,6 +307,45 @@ describe('goods detail: reviews', () => {
     expect(
       wrapper.findAll('[data-testid="review"]').map((r) => r.find('.goods-evaluate__content').text()),
     ).toEqual(['review 20'])
+  })
+
+  it.each([
+    ['a failed first page', () => refusedAnswer('x', 400), false, true],
+    ['a page still on its way', () => new Promise<HttpAnswer>(() => {}), false, false],
+    ['a really empty answer', () => okAnswer({ rows: [], total: 0 }), true, false],
+  ])('%s: "暂无评价" only after an empty answer, the failure said', async (_, reviews, empty, failed) => {
+    logIn()
+    backEnd({ reviews })
+    const { wrapper } = await mountDetail()
+    await showReviews(wrapper)
+    expect(wrapper.find('.goods-evaluate').text().includes('暂无评价')).toBe(empty)
+    expect(wrapper.find('.goods-evaluate [data-testid="failed"]').exists()).toBe(failed)
+  })
+
+  it('a failed later page keeps the reviews shown, says so and its retry asks for that page again', async () => {
+    logIn()
+    let fail = false
+    backEnd({
+      reviews: ({ url }) =>
+        fail
+          ? refusedAnswer('x', 400)
+          : okAnswer({ rows: [review(Number(url.searchParams.get('plumbrix_pagenum')))], total: 5 }),
+    })
+    const { wrapper, reachBottom } = await mountDetail()
+    await showReviews(wrapper)
+    fail = true
+    await reachBottom()
+    expect(wrapper.findAll('[data-testid="review"]')).toHaveLength(1)
+    expect(wrapper.find('.goods-evaluate [data-testid="failed"]').text()).toContain('加载失败，请稍后重试')
+    fail = false
+    await click(wrapper.find('.goods-evaluate [data-testid="retry"]'))
+    expect(requests('findByCommodityIdAndHide').map((u) => u.searchParams.get('plumbrix_pagenum'))).toEqual([
+      '1',
+      '2',
+      '2',
+    ])
+    expect(wrapper.findAll('[data-testid="review"]')).toHaveLength(2)
+    expect(wrapper.find('.goods-evaluate [data-testid="failed"]').exists()).toBe(false)
   })
 
   it('asks for a failed page again on the next bottom reach', async () => {

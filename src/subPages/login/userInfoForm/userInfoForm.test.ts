@@ -192,6 +192,11 @@ describe('profile form', () => {
   it('the back arrow ends the login', async () => {
     backEnd()
     const { wrapper } = await mountForm()
+    // an arrow alone: a named button to a screen reader
+    expect(wrapper.find('[data-testid="form-back"]').attributes()).toMatchObject({
+      role: 'button',
+      'aria-label': '返回',
+    })
     await wrapper.find('[data-testid="form-back"]').trigger('click')
     await flushPromises()
     expect(getToken()).toBeUndefined()

@@ -68,6 +68,17 @@ describe('address list', () => {
     expect(wrapper.find('[data-testid="add"]').text()).toBe('添加地址')
   })
 
+  it('a failed first load says so and is not taken for an empty list', async () => {
+    let answer = refusedAnswer('busy')
+    routeRequests({ [LIST]: () => answer })
+    const { wrapper, pullDown } = await open()
+    expect(memoryBridge().toasts()).toEqual([{ title: '获取地址失败', icon: 'error', mask: true }])
+    expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
+    answer = okAnswer({ rows: [] })
+    await pullDown()
+    expect(wrapper.find('[data-testid="empty"]').text()).toBe('暂无地址，赶快新增一个吧')
+  })
+
   it('reloads on every show; a failed load keeps the list and says so', async () => {
     let answer = okAnswer({ rows: [home, office] })
     routeRequests({ [LIST]: () => answer })
@@ -99,6 +110,19 @@ describe('address list', () => {
     pending[0]()
     await flushPromises()
     expect(items(wrapper).map((i) => i.text())).toEqual([expect.stringContaining('李四')])
+  })
+
+  it('the pictures that act are buttons named by what they do', async () => {
+    routeRequests({ [LIST]: () => okAnswer({ rows: [office] }) })
+    const { wrapper } = await open()
+    const named = (id: string) => {
+      const { role, 'aria-label': label } = items(wrapper)[0].find(`[data-testid="${id}"]`).attributes()
+      return { role, label }
+    }
+    expect([named('set-default'), named('edit')]).toEqual([
+      { role: 'button', label: '设为默认' },
+      { role: 'button', label: '编辑' },
+    ])
   })
 
   it('添加地址 opens the empty form; the edit picture opens the form of that address', async () => {

@@ -75,6 +75,17 @@ describe('favourites', () => {
     expect(rows(wrapper)).toHaveLength(10)
   })
 
+  it('a show whose page fails keeps the favourites shown and says so', async () => {
+    let fail = false
+    serve({ list: (r) => (fail ? refusedAnswer('boom') : pagedAnswer([fav('1'), fav('2')])(r)) })
+    const { wrapper, show } = await open()
+    fail = true
+    await show()
+    expect(toastTitles()).toEqual(['获取失败'])
+    expect(rows(wrapper)).toHaveLength(2)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+  })
+
   it('a delete says 删除收藏成功 and lists again from page 1', async () => {
     let left = [fav('1'), fav('2')]
     serve({

@@ -36,7 +36,7 @@ const popupVisible = (wrapper: ReturnType<typeof mount>) => {
 describe('MyDialog', () => {
   it.each([
     ['取消', '.my-dialog__cancel'],
-    ['the close icon', '.my-dialog__close'],
+    ['the close icon, a button named 关闭', '.my-dialog__close[role="button"][aria-label="关闭"]'],
   ])('%s raises input false, then close false, and the dialog hides', async (_, selector) => {
     const { wrapper, log } = mountHost({ title: '提示' })
     await flushPromises()

@@ -6,6 +6,9 @@ import EvaluationRateInput from './EvaluationRateInput.vue'
 
 const lit = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.van-icon-star').map((s) => (s.attributes('style') ?? '').includes('#F7B500'))
+/** the input form's star that gives `score`, found as a screen reader finds it */
+const star = (wrapper: ReturnType<typeof mount>, score: number) =>
+  wrapper.get(`[role="button"][aria-label="${score}分"]`)
 
 describe('EvaluationRate', () => {
   it.each([
@@ -18,6 +21,8 @@ describe('EvaluationRate', () => {
     expect(wrapper.find('.evaluation-rate__text').text()).toBe(text)
     await wrapper.findAll('.van-icon')[1].trigger('click')
     expect(wrapper.emitted('input')).toBeUndefined()
+    // shown stars are no buttons
+    expect(wrapper.findAll('[role="button"]')).toHaveLength(0)
   })
 
   it('input form asks for a score at 0 and follows taps through a two-way binding', async () => {
@@ -28,12 +33,12 @@ describe('EvaluationRate', () => {
     const wrapper = mount(Host)
     expect(lit(wrapper)).toEqual([false, false, false, false, false])
     expect(wrapper.find('.evaluation-rate__text').text()).toBe('请打分')
-    await wrapper.findAll('.van-icon')[0].trigger('click')
+    await star(wrapper, 1).trigger('click')
     expect(score.value).toBe(1)
     expect(wrapper.find('.evaluation-rate__text').text()).toBe('1分')
-    await wrapper.findAll('.van-icon')[3].trigger('click')
+    await star(wrapper, 4).trigger('click')
     expect(lit(wrapper)).toEqual([true, true, true, true, false])
-    await wrapper.findAll('.van-icon')[4].trigger('click')
+    await star(wrapper, 5).trigger('click')
     expect(score.value).toBe(5)
   })
 

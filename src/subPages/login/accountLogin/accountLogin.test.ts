@@ -194,6 +194,28 @@ describe('account login', () => {
     expect(memoryBridge().navigations()).toEqual([])
   })
 
+  it.each([
+    ['the authorise URL', 'url'],
+    ['WeChat', 'wechat'],
+  ])('a login page left while it waits for %s logs no one in and opens nothing', async (_, waiting) => {
+    let release!: () => void
+    const held = <T>(value: T) => new Promise<T>((resolve) => (release = () => resolve(value)))
+    const url = okAnswer({ authorizeUrl: `${qrConnectPrefix()}appid=wx&state=s#wechat_redirect` })
+    backEnd({ authorizeUrl: waiting === 'url' ? () => held(url) : () => url })
+    if (waiting === 'wechat')
+      memoryBridge().script.wechatLogin = () => held({ code: 'c', errMsg: 'login:ok' })
+    const { wrapper, unload } = await mountLogin()
+    await tick(wrapper)
+    await tapLogin(wrapper)
+    await unload()
+    release()
+    await flushPromises()
+    expect(memoryBridge().callsOf('wechatLogin')).toHaveLength(waiting === 'url' ? 0 : 1)
+    expect(urls().filter((u) => u.includes('/beginlogin'))).toEqual([])
+    expect(getToken()).toBeUndefined()
+    expect(memoryBridge().navigations()).toEqual([])
+  })
+
   it('without a token the show checks nothing', async () => {
     backEnd()
     await mountLogin()

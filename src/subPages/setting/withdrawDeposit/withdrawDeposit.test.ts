@@ -77,10 +77,11 @@ describe('withdrawal', () => {
     expect(typed()).toBe('10')
   })
 
-  it('a failed wallet read says 错误', async () => {
+  it('a failed wallet read says 错误 and shows no balance rather than 0.00', async () => {
     serve({ wallet: refusedAnswer('boom') })
-    await open()
+    const { wrapper } = await open()
     expect(toastTitles()).toEqual(['错误'])
+    expect(wrapper.find('[data-testid="balance"]').text()).toBe('')
   })
 
   it('a second tap while the withdrawal runs sends nothing', async () => {

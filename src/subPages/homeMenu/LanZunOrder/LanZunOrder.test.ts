@@ -121,6 +121,46 @@ describe('opening', () => {
   })
 })
 
+describe('goods pages', () => {
+  const list = (w: Wrapper) => w.findComponent({ name: 'StoreGoodsList' })
+
+  it.each([
+    ['a pull on the list', (w: Wrapper) => list(w).vm.$emit('refresherrefresh'), '1'],
+    ['the next page', (w: Wrapper) => list(w).vm.$emit('scrolltolower'), '2'],
+  ])(
+    '%s that fails keeps the goods shown and says so; its retry asks for that page again',
+    async (_, act, page) => {
+      let fail = false
+      cartBackEnd({ [GOODS]: (r) => (fail ? refusedAnswer('服务繁忙', 400) : pagedAnswer(goods(12))(r)) })
+      const w = await open()
+      fail = true
+      act(w)
+      await flushPromises()
+      expect(rows(w)).toHaveLength(10)
+      expect(w.find('[data-testid="failed"]').text()).toContain('加载失败，请稍后重试')
+      fail = false
+      await w.find('[data-testid="retry"]').trigger('click')
+      await flushPromises()
+      expect(sent(GOODS).map((q) => q.plumbrix_pagenum)).toEqual(['1', page, page])
+      expect(rows(w)).toHaveLength(page === '1' ? 10 : 12)
+      expect(w.find('[data-testid="failed"]').exists()).toBe(false)
+    },
+  )
+
+  it('a failed first page is said in place of the placeholders; its retry loads page 1', async () => {
+    let fail = true
+    cartBackEnd({ [GOODS]: (r) => (fail ? refusedAnswer('服务繁忙', 400) : pagedAnswer(goods(3))(r)) })
+    const w = await open()
+    expect(w.find('[data-testid="goods-skeleton"]').exists()).toBe(false)
+    expect(w.find('[data-testid="failed"]').exists()).toBe(true)
+    fail = false
+    await w.find('[data-testid="retry"]').trigger('click')
+    await flushPromises()
+    expect(sent(GOODS).map((q) => q.plumbrix_pagenum)).toEqual(['1', '1'])
+    expect(rows(w)).toHaveLength(3)
+  })
+})
+
 describe('goods-row steppers', () => {
   it('0 → 1 adds a line, → 3 updates it, → 0 deletes it; the bar follows the cart', async () => {
     const cart = cartBackEnd()

@@ -362,6 +362,37 @@ describe('goods pages', () => {
     expect(rows(wrapper)).toHaveLength(10)
   })
 
+  it.each([
+    [
+      'a pull on the list',
+      (w: Wrapper) => w.findComponent({ name: 'StoreGoodsList' }).vm.$emit('refresherrefresh'),
+      '1',
+    ],
+    [
+      'the next page',
+      (w: Wrapper) => w.findComponent({ name: 'StoreGoodsList' }).vm.$emit('scrolltolower'),
+      '2',
+    ],
+  ])(
+    '%s that fails keeps the goods shown and says so; its retry asks for that page again',
+    async (_, act, page) => {
+      let fail = false
+      backEnd({ [GOODS]: (r) => (fail ? refusedAnswer('服务繁忙', 400) : pagedAnswer(goods(12))(r)) })
+      const { wrapper } = await open()
+      fail = true
+      act(wrapper)
+      await flushPromises()
+      expect(rows(wrapper)).toHaveLength(10)
+      expect(wrapper.find('[data-testid="failed"]').text()).toContain('加载失败，请稍后重试')
+      fail = false
+      await wrapper.find('[data-testid="retry"]').trigger('click')
+      await flushPromises()
+      expect(sent(GOODS).map((q) => q.plumbrix_pagenum)).toEqual(['1', page, page])
+      expect(rows(wrapper)).toHaveLength(page === '1' ? 10 : 12)
+      expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
+    },
+  )
+
   it('a failed first page keeps the placeholders and logs it; a series choice asks again', async () => {
     let fail = true
     backEnd({

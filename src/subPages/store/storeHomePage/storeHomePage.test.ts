@@ -239,6 +239,29 @@ describe('store kinds', () => {
   })
 })
 
+describe('pictures and icon buttons', () => {
+  it('the store picture behind the header carries the store name', async () => {
+    backEnd({
+      [STORE]: () =>
+        okAnswer({
+          rows: [{ id: 1, name: '老窖坊', mainPictures: [{ fileUrl: '/files/bg.png' }] }],
+          total: 1,
+        }),
+    })
+    const { wrapper } = await open()
+    expect(wrapper.find('.store-home__bg img').attributes('alt')).toBe('老窖坊')
+  })
+
+  it('a market’s publish button, an icon alone, is a button named 发表产品', async () => {
+    backEnd({ [MARKET]: () => okAnswer({ rows: [{ id: 1, name: '荷花池' }], total: 1 }) })
+    const { wrapper } = await open({ id: '1', pageType: 'retailMarket' })
+    expect(wrapper.find('[data-testid="add-goods"]').attributes()).toMatchObject({
+      role: 'button',
+      'aria-label': '发表产品',
+    })
+  })
+})
+
 describe('goods pages', () => {
   it('shows placeholders until the first page, then pages by ten', async () => {
     const first = deferred()

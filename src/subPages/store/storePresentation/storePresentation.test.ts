@@ -96,9 +96,10 @@ describe('store presentation', () => {
   ])('qualification picture with %s', async (_, pictures, expected) => {
     answer({ id: 7, ...pictures })
     const { wrapper } = await open({ storeId: '7' })
-    expect(wrapper.find('[data-testid="qualification"] img').attributes('src')).toBe(
-      `${settings.apiBaseUrl}/files/${expected}.png`,
-    )
+    expect(wrapper.find('[data-testid="qualification"] img').attributes()).toMatchObject({
+      src: `${settings.apiBaseUrl}/files/${expected}.png`,
+      alt: '厂家资质',
+    })
   })
 
   it('an ordinary store with only a detailed introduction shows that one', async () => {

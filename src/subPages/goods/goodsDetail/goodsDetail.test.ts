@@ -169,8 +169,11 @@ describe('goods detail: the record', () => {
 })
 
 describe('goods detail: pictures and icon buttons', () => {
-  it('names the goods on its pictures and the author on a review avatar', async () => {
+  it('names the goods on its pictures, the reviewers’ pictures of it included, and the author on a review avatar', async () => {
     logIn()
+    backEnd({
+      reviews: () => okAnswer({ rows: [review(1, { pictures: [{ fileUrl: '/files/p1.png' }] })], total: 1 }),
+    })
     const { wrapper } = await mountDetail()
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
@@ -178,6 +181,9 @@ describe('goods detail: pictures and icon buttons', () => {
     await click(wrapper.find('[data-testid="sku-cell"]'))
     expect(wrapper.find('.sku-popup__img').attributes('alt')).toBe('飞天53度')
     expect(wrapper.find('[data-testid="review-avatar"] img').attributes('alt')).toBe('user 1')
+    expect(
+      wrapper.findAll('.goods-detail-pic-text__img, .goods-evaluate__pic').map((i) => i.attributes('alt')),
+    ).toEqual(['飞天53度', '飞天53度', '飞天53度'])
   })
 
   it.each([

@@ -80,6 +80,14 @@ describe('user tab', () => {
     expect(text(wrapper, 'balance')).toBe('2.00')
   })
 
+  it('a failed first wallet read shows no balance, not 0.00', async () => {
+    loggedIn({ user: demo })
+    serve({ wallet: () => refusedAnswer('boom') })
+    const { wrapper } = await mountWithStore(User, { route: 'pages/user/user' })
+    await flushPromises()
+    expect(text(wrapper, 'balance')).toBe('')
+  })
+
   it('a failed load keeps the figures it had, each load on its own', async () => {
     loggedIn({ user: demo })
     let fail = false

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
-import { okAnswer, pagedAnswer, routeRequests, sentRequests } from '@/test/answers'
+import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
 import { click, freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import BusinessTransfer from './businessTransfer.vue'
 import BusinessTransferDetail from './businessTransferDetail.vue'
@@ -124,6 +124,18 @@ describe('business-transfer detail', () => {
     expect(wrapper.text()).toContain('店铺7')
     expect(wrapper.find('[data-testid="fee"]').text()).toBe('80000')
     expect(wrapper.text()).toContain('空置中')
+  })
+
+  it.each([
+    ['a failed load says so', refusedAnswer('服务繁忙', 400), true],
+    ['a loaded listing says no failure', okAnswer({ rows: [listing(7)], total: 1 }), false],
+  ])('%s', async (_, answer, failed) => {
+    loggedIn()
+    routeRequests({ [DETAIL]: answer })
+    const { wrapper } = await mountWithStore(BusinessTransferDetail, { query: { id: '7' } })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="load-failed"]').exists()).toBe(failed)
+    if (failed) expect(wrapper.find('[data-testid="load-failed"]').text()).toBe('加载失败，请稍后重试')
   })
 
   it('asks nothing without an id', async () => {

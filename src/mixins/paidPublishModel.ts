@@ -2,6 +2,7 @@
 // location and category a form keeps, and the body it sends.
 import { commodityCategoryTabs, type NameValue } from '@/enums/marketEnums'
 import type { WeChatPayParams } from '@/server/types'
+import { isRecord } from '@/utils/record'
 
 export type PayMethod = 'Balance' | 'WeChat'
 
@@ -14,10 +15,6 @@ export const LISTING_FEE = 1
 
 /** The categories a goods form offers: the list tabs without 全部. */
 export const goodsCategories: NameValue[] = commodityCategoryTabs.filter((tab) => tab.value !== '')
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The refusal text inside a publish answer's `data`, if it holds one. */
 export function refusalOf(data: unknown): string | undefined {

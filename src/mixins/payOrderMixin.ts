@@ -5,16 +5,13 @@
 import { usePageScope } from '@/platform'
 import { payOrderApi, type OrderPayRequest } from '@/server/orderApis'
 import type { ApiResponse, WeChatPayParams } from '@/server/types'
+import { isRecord } from '@/utils/record'
 import { requestPayment } from '@/utils/wx'
 
 export const PAY_FAILED = '支付失败'
 export const WALLET_SHORT = '钱包余额不足'
 /** the rejection of a payment whose page has closed: nothing was paid, and nothing is to be said */
 export const PAGE_CLOSED = Symbol('page closed')
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Posts the pay request; `data.data` of its answer holds the WeChat parameters or the wallet's yes. */
 export type PayCall<R> = (payRequest: R) => Promise<ApiResponse<unknown>>

@@ -7,6 +7,7 @@ import { takeEarlyBody } from '@/platform/h5/earlyAnswers'
 import { hashToUrl, parseUrl } from '@/platform/runtime/url'
 import { HOME_PAGE_PATH } from '@/constants/pagePaths'
 import { firstFileUrl, pictureUrl } from '@/utils/fileUrl'
+import { isRecord } from '@/utils/record'
 
 /** width of the advertisement's box */
 export const ADVERTISEMENT_RPX = 624
@@ -16,9 +17,6 @@ export const BOOT_ADVERTISEMENT_URL = settings.apiBaseUrl + BOOT_ADVERTISEMENT_P
 export function advertisementPicture(ad: { pic?: unknown } | null | undefined): string {
   return pictureUrl(firstFileUrl(ad?.pic), ADVERTISEMENT_RPX)
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The advertisement index.html has already read, once, so the home tab can show it in its

@@ -9,6 +9,7 @@ import postcssRpx from './scripts/postcss-rpx.ts'
 import precompress from './scripts/precompress.ts'
 import iconFont from './scripts/icon-font.ts'
 import webpCopies from './scripts/webp.ts'
+import { picturesPlugin } from './scripts/pictures.ts'
 import preloadFirstScreen from './scripts/preload-first-screen.ts'
 import earlyScript from './scripts/early-script.ts'
 
@@ -29,6 +30,7 @@ const kitControls: ComponentResolver = {
 
 export default defineConfig({
   plugins: [
+    picturesPlugin(),
     vue(),
     Components({ resolvers: [kitControls], dts: false, dirs: [] }),
     iconFont(),
@@ -57,6 +59,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // the pictures some tests read are made from their sources first
+    globalSetup: ['scripts/pictures.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

@@ -1,9 +1,12 @@
 import { existsSync } from 'node:fs'
 import { buildApp } from './app.ts'
+import { renderPictures } from '../scripts/pictures.ts'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || 4173)
 
+// the seeds' pictures are made from their SVG sources
+await renderPictures()
 const app = await buildApp()
 if (!existsSync(app.sample.distDir))
   console.warn('dist/ is missing: run `npm run build` to serve the app (the API works without it).')

@@ -40,6 +40,6 @@ describe('pictures under /static/', () => {
     const missing = [...referencedPictures()]
       .filter(([path]) => !existsSync(join(root, 'public', path)))
       .map(([path, files]) => `${path} (named in ${files.join(', ')})`)
-    expect(missing, 'draw them in scripts/make-images.ts and run `npm run images`').toEqual([])
+    expect(missing, 'add its SVG source under pictures/').toEqual([])
   })
 })

@@ -1,7 +1,8 @@
 // Import rules checked by `npm run deps` (part of `npm test`): no module reaches itself
 // again through its imports, and imports run downward: a screen uses its own files, its
 // group's top-level files and `components/`, and the shared layers, never another
-// screen's files; the shared layers never use a screen's.
+// screen's files; the shared layers never use a screen's; `src/utils/` uses only the
+// layers under it (platform, settings, constants).
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -33,6 +34,14 @@ module.exports = {
       comment: 'A shared layer depends on a screen: the screen should hand it what it needs.',
       from: { path: '^src/(components|mixins|utils|server|store|platform|constants|enums|styles)/' },
       to: { path: '^src/(pages|subPages)/' },
+    },
+    {
+      name: 'utils-below-the-rest',
+      severity: 'error',
+      comment:
+        'src/utils holds helpers that need no back end, store, kit or screen: put a helper that needs them beside its callers (mixins, server, a group).',
+      from: { path: '^src/utils/' },
+      to: { path: '^src/(server|store|mixins|components|enums|pages|subPages)/' },
     },
     {
       name: 'not-to-unresolvable',

@@ -17,7 +17,7 @@ import {
   storeLineGoodsId,
   type LineGoodsId,
   type SelectGoods,
-} from '@/utils/cartLines'
+} from '@/mixins/cartLines'
 import { debounceByKey, STEPPER_WAIT_MS } from '@/utils/debounceByKey'
 import { sameId } from '@/utils/ids'
 import { navigateTo } from '@/utils/navigation'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryBridge } from '@/platform/testing'
 import type { DownloadOptions } from '@/platform'
-import { getBaseUrl } from '@/server/request'
+import { settings } from '@/settings'
 import { downloadFile, downloadImgs } from './download'
 
-const base = getBaseUrl()
+const base = settings.apiBaseUrl
 const a = `${base}/files/a.png`
 const b = `${base}/files/b.png`
 

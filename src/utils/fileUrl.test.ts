@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getBaseUrl } from '@/server/request'
+import { settings } from '@/settings'
 import { firstFileUrl, firstPictureUrl, isApiHostUrl, pictureUrl, resolveFileUrl } from './fileUrl'
 
-const base = getBaseUrl()
+const base = settings.apiBaseUrl
 const origin = new URL(base).origin
 
 describe('resolveFileUrl', () => {
@@ -73,14 +73,14 @@ describe('pictureUrl', () => {
   it.each([
     [
       'a file of the API host gets the width its box needs at 2×',
-      `${getBaseUrl()}/files/a.png`,
+      `${settings.apiBaseUrl}/files/a.png`,
       375,
-      `${getBaseUrl()}/files/a.png?w=480`,
+      `${settings.apiBaseUrl}/files/a.png?w=480`,
     ],
-    ['a query it has stays', `${getBaseUrl()}/files/a.png?v=2`, 96, `${getBaseUrl()}/files/a.png?v=2&w=123`],
+    ['a query it has stays', `${settings.apiBaseUrl}/files/a.png?v=2`, 96, `${settings.apiBaseUrl}/files/a.png?v=2&w=123`],
     ['another host is left alone', 'https://cdn.example.com/a.png', 96, 'https://cdn.example.com/a.png'],
     ['no address stays none', '', 96, ''],
-    ['a box of no width asks for nothing', `${getBaseUrl()}/files/a.png`, 0, `${getBaseUrl()}/files/a.png`],
+    ['a box of no width asks for nothing', `${settings.apiBaseUrl}/files/a.png`, 0, `${settings.apiBaseUrl}/files/a.png`],
   ])('%s', (_name, address, box, expected) => {
     expect(pictureUrl(address, box)).toBe(expected)
   })

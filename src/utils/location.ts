@@ -1,7 +1,10 @@
 // The area from the phone's position: reverse geocoding over our AMap layer.
-import type { Store } from 'vuex'
 import { getRegeo } from '@/platform/amap'
-import type { RootState } from '@/store'
+
+/** what setting the area needs of the app's store */
+export interface AreaCommitter {
+  commit(type: 'home/setStoreArea', city: string): void
+}
 
 export interface AddressOfPosition {
   province: string
@@ -21,7 +24,7 @@ export async function getAddressByLnglat(
 
 /** The buyer's area becomes the city at a point; where no city is known, or the lookup fails, it stays. */
 export async function setAreaByLnglat(
-  store: Store<RootState>,
+  store: AreaCommitter,
   latitude: number | string,
   longitude: number | string,
 ): Promise<void> {

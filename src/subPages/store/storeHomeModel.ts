@@ -3,7 +3,7 @@ import type { Store } from '@/server/storeApis'
 import { lineGoods, type ShoppingCart } from '@/server/shopcarApis'
 import { firstFileUrl } from '@/utils/fileUrl'
 import { sameId } from '@/utils/ids'
-export { goodsNumsOf, goodsTotalOf, selectGoodsOf, type SelectGoods } from '@/utils/cartLines'
+export { goodsNumsOf, goodsTotalOf, selectGoodsOf, type SelectGoods } from '@/mixins/cartLines'
 import type { StoreGoods } from '@/server/storeKinds'
 
 /**

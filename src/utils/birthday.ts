@@ -1,12 +1,5 @@
-// The profile's gender choices and birthday picker, shared by the profile form and the settings.
-import type { Gender } from '@/server/userApis'
-
+// The profile's birthday picker, shared by the profile form and the settings.
 const HUNDRED_YEARS_MS = 3153600000000
-
-export const GENDER_CHOICES: Array<{ text: string; value: Gender }> = [
-  { text: '男', value: 'Male' },
-  { text: '女', value: 'Female' },
-]
 
 /** the birthday picker's bounds: the hundred years up to `now` */
 export function birthdayBounds(now = new Date()): { minDate: Date; maxDate: Date } {

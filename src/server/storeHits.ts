@@ -1,6 +1,6 @@
 // A store search's hit is a goods record that names its store: its card shows the store,
 // and 进店 opens that store, not a store with the goods' id.
-import { getStoreInfoApi, type Store } from '@/server/storeApis'
+import { getStoreInfoApi, type Store } from './storeApis'
 
 /** a keyword hit: a goods record with its store's id, or a store record */
 export interface SearchHit extends Store {

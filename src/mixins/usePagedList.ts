@@ -63,6 +63,15 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: Page
   }
 
   /**
+   * Shows the footer in its load-more state without asking for anything (a list whose first
+   * page waits for something that may never come, such as the phone's position): a tap on it
+   * asks for page 1.
+   */
+  function standBy(): void {
+    started.value = true
+  }
+
+  /**
    * A changed filter whose page 1 must wait (for the series of a new category): the old
    * rows go and the page on its way is dropped; `restart()` then sends page 1.
    */
@@ -86,6 +95,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: Page
     reload,
     restart,
     hold,
+    standBy,
   }
 }
 

@@ -104,6 +104,33 @@ describe('StoreListItem', () => {
     expect(console.error).toHaveBeenCalledTimes(2)
   })
 
+  it.each<[string, () => HttpAnswer | Promise<HttpAnswer>]>([
+    ['a 500', () => refusedAnswer('服务异常')],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['a malformed answer', () => ({ statusCode: 200, header: {}, data: '<html>' })],
+    ['data null', () => okAnswer(null)],
+  ])('after %s the same store shown again from a reload gets its figures', async (_, failure) => {
+    let failing = true
+    memoryBridge().script.request = (o) => {
+      if (failing) return failure()
+      return okAnswer(
+        o.url.includes(SALES)
+          ? { sale: 12, commodityQuantity: 30 }
+          : { 'Evaluation information': [{ compositeScore: 4.5 }] },
+      )
+    }
+    const wrapper = await mountCard({ data: { id: 5, name: '老王酒行' } })
+    expect([stat(wrapper, 'score'), stat(wrapper, 'sales')]).toEqual(['评分:-', '销量:-'])
+    failing = false
+    await wrapper.setProps({ data: { id: 5, name: '老王酒行' } })
+    await flushPromises()
+    expect([stat(wrapper, 'score'), stat(wrapper, 'sales'), stat(wrapper, 'count')]).toEqual([
+      '评分:4.5',
+      '销量:12',
+      '商品:30',
+    ])
+  })
+
   it('a wholesale market hides the line but still asks', async () => {
     answer()
     const wrapper = await mountCard({ pageType: 'retailMarket' })
@@ -198,10 +225,15 @@ describe('StoreListItem', () => {
     expect(stat(wrapper, 'score')).toBe('评分:2.0')
     expect(stat(wrapper, 'sales')).toBe('销量:20')
 
-    // a new record of the same store asks nothing again
+    // a new record of the same store (a reload of the list) asks again, keeping the figures meanwhile
     await wrapper.setProps({ data: { id: 2, name: 'B again' } })
     await flushPromises()
-    expect(pending).toHaveLength(4)
+    expect(pending.slice(4).map((p) => p.id)).toEqual(['2', '2'])
+    expect(stat(wrapper, 'sales')).toBe('销量:20')
+    // the same record given again is no new record
+    await wrapper.setProps({ data: wrapper.props('data') })
+    await flushPromises()
+    expect(pending).toHaveLength(6)
   })
 
   it('shows dashes for a new store until its answers come', async () => {

@@ -72,12 +72,12 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-async function open(area = '全国') {
+async function open(area = '全国', { realCards = false } = {}) {
   const appStore = createAppStore()
   appStore.commit('home/setStoreArea', area)
   const page = await mountPage(Home, {
     route: 'pages/home/home',
-    global: { plugins: [appStore], stubs: { StoreListItem: StoreCardStub } },
+    global: { plugins: [appStore], stubs: realCards ? {} : { StoreListItem: StoreCardStub } },
   })
   await flushPromises()
   if (!overlayShown(page.wrapper)) await blocksDrawn(page.wrapper)
@@ -395,6 +395,40 @@ describe('home tab: sections', () => {
     await cardsSettled()
     expect(brandNames(wrapper)).toEqual(['店老窖坊'])
     expect(wrapper.findAll('[data-testid="load-failed"]')).toHaveLength(0)
+  })
+
+  it("a pull-down asks the cards' figures again, so a failed read does not stay; the first load asks once a card", async () => {
+    const SALES = '/Store/queryQuantitySalesByStoreId'
+    const SCORE = '/CommodityComments/queryStoreEvaluationInformationBasedOnStoreId'
+    let figuresFail = true
+    const figure = (answer: unknown) => () => {
+      if (figuresFail) throw { errMsg: 'request:fail' }
+      return answer
+    }
+    serve({
+      [BRAND_PATH]: () => brandRows(store('11'), store('12')),
+      [SALES]: figure({ sale: 8, commodityQuantity: 3 }),
+      [SCORE]: figure({ 'Evaluation information': [{ compositeScore: 4 }] }),
+    })
+    const { wrapper, pullDown } = await open('全国', { realCards: true })
+    await cardsSettled()
+    const ids = (path: string) => requestsTo(path).map((q) => q.get('storeId'))
+    expect([ids(SALES), ids(SCORE)]).toEqual([
+      ['11', '12'],
+      ['11', '12'],
+    ])
+    const figures = () => wrapper.findAll('.store-list-item__sales').map((s) => s.text())
+    expect(figures()).toEqual(['销量:-', '销量:-'])
+
+    figuresFail = false
+    await pullDown()
+    await cardsSettled()
+    expect(figures()).toEqual(['销量:8', '销量:8'])
+    expect(wrapper.findAll('.store-list-item__score').map((s) => s.text())).toEqual(['评分:4.0', '评分:4.0'])
+    expect([ids(SALES), ids(SCORE)]).toEqual([
+      ['11', '12', '11', '12'],
+      ['11', '12', '11', '12'],
+    ])
   })
 
   it('pull-down stops its indicator and reloads the three lists, nothing else', async () => {

@@ -103,3 +103,26 @@ describe('brand merchants', () => {
     expect(cards(w)).toEqual([expect.objectContaining({ id: 5, name: '茅台', address: '成都' })])
   })
 })
+
+describe('without a position', () => {
+  it.each([
+    ['direct-operated', {}, STORES],
+    ['brand merchants', { categoryName: '品牌商家' }, BRANDS],
+  ])(
+    '%s without a position: no cards, the footer offers more, and its tap asks for page 1 at the default point',
+    async (_, query, path) => {
+      backEnd()
+      memoryBridge().script.location = () => Promise.reject({ errMsg: 'getLocation:fail auth deny' })
+      const w = await open(query)
+      expect(sentRequests(path)).toEqual([])
+      expect(cards(w)).toEqual([])
+      const footer = w.find('.my-loadmore')
+      expect(footer.attributes('data-status')).toBe('loadmore')
+      await footer.trigger('click')
+      await flushPromises()
+      expect(sentRequests(path)).toHaveLength(1)
+      expect(last(path)).toMatchObject({ plumbrix_pagenum: '1', lng: '113.9493', lat: '22.7269' })
+      expect(cards(w).length).toBeGreaterThan(0)
+    },
+  )
+})

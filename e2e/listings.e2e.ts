@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { closeBootAd, dialog, logInAs, logInAsDemo, pickPicture, startOnHome, waitForPage } from './helpers'
+import Big from 'big.js'
 
 const HOME = 'pages/home/home'
 const SUPPLY_BOARD = 'subPages/homeMenu/requestSupply/requestSupply'
@@ -110,7 +111,7 @@ test('demo publishes a supply notice from the wallet and comes back to the fille
   await expect(form.getByPlaceholder('请输入产品名称')).toHaveValue('坤沙酱香原浆')
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
 
-  expect(await balance(request, token)).toBeCloseTo(before - 1, 2)
+  expect(String(await balance(request, token))).toBe(new Big(before).minus(1).toString())
   const mine = await underReview(request, token, 'Supply')
   expect(mine).toHaveLength(seeded.length + 1)
   expect(mine.filter((r) => !seeded.includes(r.sourceId))).toHaveLength(1)

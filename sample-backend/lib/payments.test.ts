@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import Big from 'big.js'
 import { reset } from './db.ts'
 import {
   moneyAmount,
@@ -23,6 +24,8 @@ const request = (amount: number | string, username = 'demo') => ({
   amount: Number(amount),
   businessType: 'PushSupply',
 })
+const walletPayment = (amount: number) => () => walletPay(request(amount)) !== undefined
+const creditOf = (amount: number) => () => walletCredit('demo', amount, 'Refund')
 
 beforeEach(() => {
   reset()
@@ -53,12 +56,35 @@ describe('the payment ledger', () => {
     expect(settled).toEqual([])
   })
 
-  it('pays from the wallet exactly, with one statement row of the business type', () => {
+  // amounts floats get wrong: 0.3 − 0.1 is 0.19999999999999998 and 0.1 + 0.2 is 0.30000000000000004
+  const setBalance = (balance: number) => {
+    walletOf('demo')!.balance = balance
+  }
+  const balanceText = () => String(walletOf('demo')!.balance)
+
+  it.each([
+    ['0.1 out of 0.3', 0.3, [walletPayment(0.1)], '0.2'],
+    ['0.2 into 0.1', 0.1, [creditOf(0.2)], '0.3'],
+    [
+      '19.99 three times out of 59.97',
+      59.97,
+      [walletPayment(19.99), walletPayment(19.99), walletPayment(19.99)],
+      '0',
+    ],
+    ['0.1 three times into 0', 0, [creditOf(0.1), creditOf(0.1), creditOf(0.1)], '0.3'],
+  ])('moves %s to the fen', (_name, start, moves, expected) => {
+    setBalance(start)
+    for (const step of moves) expect(step()).toBe(true)
+    expect(balanceText()).toBe(expected)
+  })
+
+  it('pays from the wallet with one statement row of the business type', () => {
+    setBalance(0.3)
     const before = statements().length
-    const payment = walletPay(request(0.1))
+    const payment = walletPay(request('0.1'))
     expect(payment?.status).toBe('Paid')
     expect(settled).toHaveLength(1)
-    expect(walletOf('demo')!.balance).toBe(1288.4)
+    expect(balanceText()).toBe('0.2')
     const rows = statements().slice(before)
     expect(rows).toEqual([
       expect.objectContaining({
@@ -68,6 +94,13 @@ describe('the payment ledger', () => {
         amount: 0.1,
       }),
     ])
+  })
+
+  it('pays a wallet that holds exactly the amount, leaving 0.00', () => {
+    setBalance(19.99)
+    expect(walletPay(request('19.99'))?.status).toBe('Paid')
+    expect(new Big(walletOf('demo')!.balance).toFixed(2)).toBe('0.00')
+    expect(settled).toHaveLength(1)
   })
 
   it('a short wallet pays nothing, settles nothing and writes no row', () => {

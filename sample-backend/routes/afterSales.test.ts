@@ -137,12 +137,13 @@ describe('the after-sales road', () => {
       expressNumber: 'SF123456',
     })
 
-    const balance = walletOf('demo')!.balance
+    // 0.2 + 1367.9 in floats is 1368.1000000000001
+    walletOf('demo')!.balance = 0.2
     const receipt = await api.post(`${U}/Order/confirmAfterSalesReceipt/${PROCESSING}`, {}, 'merchant')
     expect(receipt.code).toBe(200)
     expect((await order(PROCESSING)).afterSalesStatus).toBe('Returned')
     // the seeded application asks for the whole order, 1367.9, refunded to the wallet
-    expect(walletOf('demo')!.balance).toBeCloseTo(balance + 1367.9, 2)
+    expect(String(walletOf('demo')!.balance)).toBe('1368.1')
     expect(statements().at(-1)).toMatchObject({
       username: 'demo',
       businessType: 'Refund',
@@ -150,6 +151,20 @@ describe('the after-sales road', () => {
       amount: 1367.9,
     })
     expect((await fullDetail(PROCESSING)).orderAfterSalesApplyJsonObject.status).toBe('Adopt')
+  })
+
+  it.each([
+    ['a second receipt of the same return', RETURNING, true],
+    ['a receipt of goods already returned', '13025', false],
+  ])('%s answers 400 and credits nothing', async (_name, id, receiveFirst) => {
+    const receive = () => api.post(`${U}/Order/confirmAfterSalesReceipt/${id}`, {}, 'merchant')
+    if (receiveFirst) expect((await receive()).code).toBe(200)
+    const balance = walletOf('demo')!.balance
+    const rows = structuredClone(statements())
+    expect(await receive()).toMatchObject({ status: 400, message: '买家尚未寄回商品' })
+    expect(walletOf('demo')!.balance).toBe(balance)
+    expect(statements()).toEqual(rows)
+    expect((await order(id)).afterSalesStatus).toBe('Returned')
   })
 
   it('a refusal keeps its reason as the failure record the buyer reads', async () => {

@@ -140,12 +140,13 @@ const releases = async (username: string, status = 'UnderReview') =>
 
 describe.each(MEMBERS)('publishing: $name', (member) => {
   it('from the wallet: charges the fee once, with its business type, and sends the listing to review', async () => {
-    const before = balance('demo')!
+    // 1.1 − 1 in floats is 0.10000000000000009
+    wallets().find((w) => w.username === 'demo' && w.type === 'User')!.balance = 1.1
     const rowsBefore = table(member.table).length
     const movementsBefore = statements().length
     const res = await send(member.path, { ...member.body('demo'), paymentMethod: 'Balance' }, 'demo')
     expect(res.data.data).toBe(true)
-    expect(balance('demo')).toBeCloseTo(before - 1, 2)
+    expect(String(balance('demo'))).toBe('0.1')
     expect(table(member.table)).toHaveLength(rowsBefore + 1)
     // demo's seeded statement stays as it was; the charge is the one new movement
     const [charge, ...more] = statements().slice(movementsBefore)
@@ -236,6 +237,30 @@ describe('market goods slots', () => {
     expect(await need('demo', '702')).toBe(false)
     expect(await need('newbie', '701')).toBe(false)
   })
+
+  it.each([
+    [7, false, '发布成功', []],
+    [8, true, '支付成功', [{ username: 'newbie', businessType: 'AddWholesaleMarketCommodity', amount: 1 }]],
+  ])(
+    'a trader with %i goods in a market: fee asked %s, the next one answers %s',
+    async (held, fee, message, charges) => {
+      const seeded = table<Json>('wholesaleMarketCommodities').find((g) => g.wholesaleMarketId === '701')!
+      for (let i = 0; i < held; i++)
+        table<Json>('wholesaleMarketCommodities').push({
+          ...seeded,
+          id: `slot${i}`,
+          username: 'newbie',
+          paid: true,
+        })
+      wallets().find((w) => w.username === 'newbie' && w.type === 'User')!.balance = 10
+      expect(await need('newbie', '701')).toBe(fee)
+      const movementsBefore = statements().length
+      const body = { ...MEMBERS[3].body('newbie'), paymentMethod: 'Balance' }
+      const res = await send(MEMBERS[3].path, body, 'newbie')
+      expect(res).toMatchObject({ message, data: { data: true } })
+      expect(statements().slice(movementsBefore)).toEqual(charges.map((c) => expect.objectContaining(c)))
+    },
+  )
 
   it('a free goods shows in its market at once and charges nothing', async () => {
     const movementsBefore = structuredClone(statements())

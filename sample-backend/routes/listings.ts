@@ -142,6 +142,10 @@ export function ownMarketGoods(username: string, marketId: string): number {
   ).length
 }
 
+/** whether the caller's next goods in that market costs the fee */
+const marketFeeDue = (username: string, marketId: string) =>
+  ownMarketGoods(username, marketId) >= FREE_MARKET_GOODS
+
 async function publish(name: ListingName, req: FastifyRequest, reply: FastifyReply) {
   const body = jsonBody(req.body)
   if (!isRecord(body)) return refuse(reply, '请求体应为发布信息')
@@ -157,8 +161,7 @@ async function publish(name: ListingName, req: FastifyRequest, reply: FastifyRep
   const list = rows(name)
   draft.id = nextId(LISTING_TABLES[name])
   const feeDue =
-    name !== 'WholesaleMarketCommodity' ||
-    ownMarketGoods(username, String(draft.wholesaleMarketId)) >= FREE_MARKET_GOODS
+    name !== 'WholesaleMarketCommodity' || marketFeeDue(username, String(draft.wholesaleMarketId))
   if (!feeDue) {
     // a free slot: shown in its market at once
     draft.paid = true
@@ -250,9 +253,7 @@ const listings: FastifyPluginAsync = async (app) => {
   )
 
   app.get(`${APP_ROOT}/WholesaleMarketCommodity/isNeedPay`, async (req) =>
-    ok({
-      isNeedPay: ownMarketGoods(req.user.username, text(req.query, 'wholesaleMarketId')) >= FREE_MARKET_GOODS,
-    }),
+    ok({ isNeedPay: marketFeeDue(req.user.username, text(req.query, 'wholesaleMarketId')) }),
   )
 
   // nearest first from a real position (the app's placeholder "123.0000,456.0000" is none), else newest

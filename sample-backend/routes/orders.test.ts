@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { table } from '../lib/db.ts'
 import { goodsById, specialById } from '../lib/catalogue.ts'
-import type { WalletAccount } from './user.ts'
+import type { UserAddress, WalletAccount } from './user.ts'
 import { useApp, type Json } from './app.testing.ts'
 
 const api = useApp()
@@ -11,6 +11,7 @@ const A = '/api/weixinMiniApp/Order'
 const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Order'
 const U = '/plumbrix/vosktier/rododevirezu/zivad/updateByParam/ravozovera/Order'
 const ADDRESS = '1' // demo's default address
+const NEWBIE_ADDRESS = '90'
 
 interface Item {
   productType: string
@@ -309,7 +310,7 @@ describe('order actions', () => {
     expect((await detail('13004')).status).toBe(404)
   })
 
-  it("updateUserAddress changes the receiver before shipping and refuses others' addresses and shipped orders", async () => {
+  it('updateUserAddress changes the receiver of an order before shipping', async () => {
     const id = await createOne()
     const res = await api.post(`${A}/updateUserAddress`, { orderId: id, userAddressId: '2' }, 'demo')
     expect(res.status).toBe(200)
@@ -318,17 +319,41 @@ describe('order actions', () => {
       receiverCity: '杭州市',
       userAddressId: '2',
     })
-    expect(
-      (await api.post(`${A}/updateUserAddress`, { orderId: '13001', userAddressId: '2' }, 'demo')).status,
-    ).toBe(400)
-    expect(
-      (await api.post(`${A}/updateUserAddress`, { orderId: id, userAddressId: '99' }, 'demo')).status,
-    ).toBe(404)
-    expect(
-      (await api.post(`${A}/updateUserAddress`, { orderId: id, userAddressId: '1' }, 'newbie')).status,
-    ).toBe(404)
-    expect((await detail(id)).data.receiverName).toBe('李四')
   })
+
+  it.each([
+    ['a shipped order', 'demo', '13001', '2', 400, '订单已发货，不能修改地址'],
+    ['an unknown address', 'demo', undefined, '99', 404, '收货地址不存在'],
+    [
+      "another user's address on the caller's own order",
+      'demo',
+      undefined,
+      NEWBIE_ADDRESS,
+      404,
+      '收货地址不存在',
+    ],
+    ["another user's order", 'newbie', undefined, NEWBIE_ADDRESS, 404, '订单不存在'],
+  ])(
+    'updateUserAddress refuses %s and keeps the receiver',
+    async (_name, username, orderId, userAddressId, status, message) => {
+      table<UserAddress>('userAddresses').push({
+        id: NEWBIE_ADDRESS,
+        username: 'newbie',
+        receiverName: '王五',
+        phone: '13700137000',
+        province: '广东省',
+        city: '广州市',
+        district: '天河区',
+        detail: '体育西路3号',
+        defaultFlag: true,
+      })
+      const id = orderId ?? (await createOne())
+      const before = (await detail(id)).data
+      const res = await api.post(`${A}/updateUserAddress`, { orderId: id, userAddressId }, username)
+      expect(res).toMatchObject({ status, message })
+      expect((await detail(id)).data).toEqual(before)
+    },
+  )
 
   it('orderSubscriptNumber counts the caller’s orders by state', async () => {
     await createOne()

@@ -5,7 +5,7 @@ import {
   commodityCategoryEnum,
   commodityCategoryTabs,
 } from './marketEnums'
-import { PAY_TYPE, PAY_TYPE_TEXT, WALLET_HIS_TYPE } from './walletEnums'
+import { PAY_TYPE, PAY_TYPE_TEXT, TURNOVER_MARK, WALLET_HIS_TYPE } from './walletEnums'
 import { homeMenuEnums } from './homeEnums'
 import { pages } from '@/app.config'
 
@@ -31,10 +31,19 @@ describe('category tabs', () => {
 })
 
 describe('wallet tables', () => {
-  it('withdrawal and top-up are the business types of the same name', () => {
-    expect(WALLET_HIS_TYPE.WITHDRAWAL).toBe(PAY_TYPE.WITHDRAW)
-    expect(WALLET_HIS_TYPE.TOP_UP).toBe(PAY_TYPE.RECHARGE)
-  })
+  // the back end writes these turnover types on its statement rows
+  it.each([
+    ['Income', '+', '#0091ff'],
+    ['Recharge', '+', '#0091ff'],
+    ['Expenditure', '-', '#e02020'],
+    ['Withdraw', '-', '#e02020'],
+  ])(
+    'a %s row is marked %s in its colour, and the wallet history names its turnover',
+    (turnover, sign, color) => {
+      expect(TURNOVER_MARK[turnover]).toEqual({ sign, color })
+      expect(Object.values(WALLET_HIS_TYPE)).toContain(turnover)
+    },
+  )
 
   it('every business type has a title', () => {
     for (const code of Object.values(PAY_TYPE)) expect(PAY_TYPE_TEXT[code]).toBeTruthy()

@@ -348,10 +348,12 @@ export function productById(kind: FactoryKind, id: unknown): FactoryProduct | un
   return p?.kind === kind ? p : undefined
 }
 
-/** the back end's time text, "2025-06-01 09:30:00", local time */
+// China keeps UTC+8 all year
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
+
+/** the back end's time text, "2025-06-01 09:30:00": China time, whatever the machine's zone */
 export function timestamp(at = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  return new Date(at.getTime() + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 export const isOnShelf = (g: { commodityShelfStatus?: string }) => g.commodityShelfStatus === 'On'

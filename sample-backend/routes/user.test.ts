@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { table } from '../lib/db.ts'
 import type { UserRecord } from '../lib/auth.ts'
 import { authHeader, useApp } from './app.testing.ts'
@@ -101,6 +101,21 @@ describe('updateUserInfo', () => {
     expect(res.json().message).toBe(message)
     expect(user('newbie')).toEqual(before)
   })
+
+  it.each([
+    ['2027-01-05', 200],
+    ['2027-01-06', 400],
+  ])(
+    'at 01:00 in China on 2027-01-05 (still the 4th in UTC) the birthday %s answers %i',
+    async (birthday, status) => {
+      vi.useFakeTimers({ now: new Date('2027-01-04T17:00:00Z'), toFake: ['Date'] })
+      try {
+        expect((await update({ birthday })).statusCode).toBe(status)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 
   it('refuses a body that is not a JSON object', async () => {
     expect((await update('not json')).json().message).toBe('请求体应为 JSON 对象')

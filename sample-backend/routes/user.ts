@@ -5,7 +5,7 @@ import { ok, refuse } from '../lib/envelope.ts'
 import { RECORD_QUERY, APP_ROOT } from '../lib/paths.ts'
 import { isRecord, jsonBody } from '../lib/queryParams.ts'
 import { walletOf } from '../lib/payments.ts'
-import { T, favouriteView, type Favourite } from '../lib/catalogue.ts'
+import { T, favouriteView, timestamp, type Favourite } from '../lib/catalogue.ts'
 import { page } from '../lib/paging.ts'
 
 // The signed-in user's record and profile, wallets and delivery addresses. Every
@@ -51,13 +51,14 @@ export function publicUser(user: UserRecord) {
   return { id: user.id, username, nickname, name, gender, birthday, phone, avatar, userInfoFull }
 }
 
+const today = () => timestamp().slice(0, 10)
+
 function isRealDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (!m) return false
   const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  return (
-    day.getUTCMonth() === Number(m[2]) - 1 && day.getUTCDate() === Number(m[3]) && day.getTime() <= Date.now()
-  )
+  // not after today in China
+  return day.getUTCMonth() === Number(m[2]) - 1 && day.getUTCDate() === Number(m[3]) && text <= today()
 }
 
 /** the changes a profile update may make, or the reason it is refused */

@@ -84,7 +84,7 @@ async function publishAndPay(
   await pay.getByRole('button', { name: method }).click()
 }
 
-test('demo publishes a supply notice from the wallet and comes back to the filled form', async ({
+test('demo publishes a supply notice from the wallet, and "完成" returns to the board, not the filled form', async ({
   page,
   request,
 }) => {
@@ -107,9 +107,9 @@ test('demo publishes a supply notice from the wallet and comes back to the fille
   await expect(success.getByText('支付成功', { exact: true })).toBeVisible()
   await expect(success.getByTestId('pay-amount')).toHaveText('1.00')
   await success.getByTestId('pay-done').click()
-  await waitForPage(page, SUPPLY_ADD)
-  await expect(form.getByPlaceholder('请输入产品名称')).toHaveValue('坤沙酱香原浆')
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await waitForPage(page, SUPPLY_BOARD)
+  // the published form is gone: no second publish, no second charge from it
+  await expect(page.locator(`[data-page="${SUPPLY_ADD}"]`)).toHaveCount(0)
 
   expect(String(await balance(request, token))).toBe(new Big(before).minus(1).toString())
   const mine = await underReview(request, token, 'Supply')
@@ -169,6 +169,10 @@ test('a business transfer by WeChat: a cancelled payment keeps the form, the nex
   await dialog(page, '模拟微信支付').getByRole('button', { name: '确认支付' }).click()
   const success = await waitForPage(page, PAY_SUCCESS)
   await expect(success.getByTestId('pay-amount')).toHaveText('1.00')
+  // "完成" leads to the list: the filled form that could publish and charge again is gone
+  await success.getByTestId('pay-done').click()
+  await waitForPage(page, TRANSFER_LIST)
+  await expect(page.locator(`[data-page="${TRANSFER_ADD}"]`)).toHaveCount(0)
 
   const mine = await underReview(request, token, 'BusinessTransfer')
   expect(mine).toHaveLength(seeded.length + 1)

@@ -1,6 +1,5 @@
 // The four paid listing forms as configuration of the one flow: their upload call
-// and field, how many pictures, whether the fee is asked first, and whether the
-// pay-success page replaces the form.
+// and field, how many pictures, and whether the fee is asked first.
 import { addClearanceImgApi, AddClearanceStockApi } from '@/server/factoryServiceApis'
 import {
   addBusinessTransferApi,
@@ -35,7 +34,6 @@ export interface PublishMember {
   feeDue?(wholesaleMarketId: string): Promise<boolean>
   /** written with a chosen pay method */
   paidFields?: Record<string, string>
-  replaceOnSuccess?: boolean
 }
 
 const busTranUpload =
@@ -69,7 +67,6 @@ export const PUBLISH_MEMBERS: Record<PublishMemberName, PublishMember> = {
         missing: '请上传产品图',
       },
     ],
-    replaceOnSuccess: true,
   },
   businessTransfer: {
     publish: addBusinessTransferApi,

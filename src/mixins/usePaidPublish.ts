@@ -1,6 +1,8 @@
 // The one flow of the paid listing forms: checks, the confirm and pay dialog, one
 // publish request carrying the chosen method, and its payment by wallet or WeChat,
-// ending on the pay-success page. Each form configures it; none copies it.
+// ending on the pay-success page, which takes the form's place: a published form is never
+// shown again, so its filled record cannot publish and charge a second time. Each form
+// configures the flow; none copies it.
 import { computed, ref, type Ref } from 'vue'
 import { PAY_SUCCESS_PAGE_PATH } from '@/constants/pagePaths'
 import { navigateTo } from '@/utils/navigation'
@@ -32,10 +34,8 @@ export interface PaidPublishOptions {
   feeDue?(): Promise<boolean>
   /** written into the record with a chosen pay method */
   paidFields?: Record<string, string>
-  /** after a publish that cost nothing */
+  /** after a publish that cost nothing; the form's page should close */
   onFreePublished?(): void
-  /** the pay-success page replaces the form's page */
-  replaceOnSuccess?: boolean
 }
 
 export interface PaidPublish {
@@ -172,7 +172,7 @@ export function usePaidPublish(options: PaidPublishOptions): PaidPublish {
     navigateTo({
       path: PAY_SUCCESS_PAGE_PATH,
       query: { amount: LISTING_FEE, pageType: 'applyFor' },
-      redirectTo: options.replaceOnSuccess,
+      redirectTo: true,
     })
   }
 

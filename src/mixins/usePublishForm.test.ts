@@ -16,8 +16,6 @@ interface MemberCase {
   name: PublishMemberName
   path: string
   pictures: Record<string, unknown>
-  /** how the pay-success page opens */
-  opens: 'navigateTo' | 'redirectTo'
   /** the publish call shows the loading indicator */
   loading: boolean
 }
@@ -27,28 +25,24 @@ const MEMBERS: MemberCase[] = [
     name: 'purchaseSupply',
     path: `${A}/PurchaseSupply/publish`,
     pictures: { detailsPicture: '11' },
-    opens: 'navigateTo',
     loading: true,
   },
   {
     name: 'clearance',
     path: `${A}/InventoryClearance/publish`,
     pictures: { detailsPicture: '11' },
-    opens: 'redirectTo',
     loading: false,
   },
   {
     name: 'businessTransfer',
     path: `${A}/BusinessTransfer/publish`,
     pictures: { storePictures: ['11', '12'], idPicture: ['13'] },
-    opens: 'navigateTo',
     loading: true,
   },
   {
     name: 'marketGoods',
     path: `${A}/WholesaleMarketCommodity/add`,
     pictures: { picture: ['11'] },
-    opens: 'navigateTo',
     loading: false,
   },
 ]
@@ -176,7 +170,7 @@ describe.each(MEMBERS)('the paid publishing of $name', (member) => {
   )
 
   it.each(['Balance', 'WeChat'] as const)(
-    'paid by %s: one request with the whole record, then pay success',
+    'paid by %s: one request with the whole record, then pay success in the form\'s place',
     async (method) => {
       const bodies: unknown[] = []
       const { flow } = await mountFlow(member, (body) => {
@@ -188,7 +182,8 @@ describe.each(MEMBERS)('the paid publishing of $name', (member) => {
         Object.entries(member.pictures).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : v]),
       )
       expect(bodies).toEqual([expect.objectContaining({ name: '张三', ...joined, paymentMethod: method })])
-      expect(navigations()).toEqual([{ kind: member.opens, url: PAY_SUCCESS }])
+      // the filled form is gone: nothing is left to publish and charge a second time
+      expect(navigations()).toEqual([{ kind: 'redirectTo', url: PAY_SUCCESS }])
       expect(flow.show.value).toBe(false)
       expect(sentRequests(member.path)[0].options).toMatchObject({ method: 'POST' })
       expect(memoryBridge().callsOf('showLoading').length > 0).toBe(member.loading)

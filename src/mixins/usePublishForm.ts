@@ -39,7 +39,6 @@ export function usePublishForm(
     picturesSettled: () => Promise.all(parts.map((p) => p.pictures.settled())).then(() => undefined),
     feeDue: member.feeDue && (() => member.feeDue!(String(record.wholesaleMarketId ?? ''))),
     paidFields: member.paidFields,
-    replaceOnSuccess: member.replaceOnSuccess,
     onFreePublished: hooks.onFreePublished,
   })
 

@@ -41,7 +41,7 @@ export async function simulatedLogin(defaultAccount: string): Promise<WeChatLogi
               'span',
               {
                 class: 'wechat-sim-error',
-                style: 'display:block;margin-top:6px;color:#ee0a24;font-size:12px',
+                style: 'display:block;margin-top:6px;color:#d32f23;font-size:12px',
               },
               error.value,
             )

@@ -1,5 +1,6 @@
 // A recommended product is shown as its first product, and opens the maker's store page
-// with that recommendation first; the tab's preview and the recommended-goods page share this.
+// with that recommendation first. The tab's preview and the recommended-goods page share
+// the shape and the target; each has its own rule for when a tap opens it.
 import { HOME_STORE_HOME_PAGE } from '@/constants/pagePaths'
 import { makerKindOf } from '@/enums/factoryServiceEnums'
 import type { FactoryProduct } from '@/server/factoryApis'
@@ -16,9 +17,9 @@ export function recommendedGoods(row: FactoryServiceRecommendedProduct): Recomme
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-/** where a tap on the recommendation leads; none without its source product or its maker */
-export function recommendedStorePage(goods: RecommendedGoods) {
-  if (!present(goods.sourceProductId) || !present(goods.manufactorId)) return undefined
+/** the recommended-goods page's rule: any recommendation with a maker opens the maker's store page */
+export function makerStorePage(goods: RecommendedGoods) {
+  if (!present(goods.manufactorId)) return undefined
   const { pageType, categoryName } = makerKindOf(goods.recommendedProductSourceTypeText)
   return {
     path: HOME_STORE_HOME_PAGE,
@@ -30,4 +31,9 @@ export function recommendedStorePage(goods: RecommendedGoods) {
       recommendedProductSourceType: goods.recommendedProductSourceType,
     },
   }
+}
+
+/** the tab preview's rule: only a recommendation of a source product opens its maker's store page */
+export function previewStorePage(goods: RecommendedGoods) {
+  return present(goods.sourceProductId) ? makerStorePage(goods) : undefined
 }

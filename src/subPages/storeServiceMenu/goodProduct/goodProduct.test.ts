@@ -57,6 +57,11 @@ describe('recommended goods', () => {
       row(2, { recommendedProductSourceTypeText: '其他' }),
       '/subPages/store/storeHomePage/storeHomePage?id=2301&pageType=&categoryName= &goodsId=2502&recommendedProductSourceType=BrandDeveloper',
     ],
+    [
+      'a row without a source product still opens its maker’s store',
+      row(5, { sourceProductId: undefined }),
+      '/subPages/store/storeHomePage/storeHomePage?id=2301&pageType=BrandDeveloper&categoryName=品牌开发商&goodsId=2505&recommendedProductSourceType=BrandDeveloper',
+    ],
     ['a row without products opens nothing', row(3, { productList: [] }), undefined],
     ['a product without its maker opens nothing', row(4, { productList: [{ title: '无主' }] }), undefined],
   ])('%s', async (_, item, url) => {

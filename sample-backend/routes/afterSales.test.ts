@@ -96,6 +96,16 @@ describe('after-sales application', () => {
     if (!applyFirst) expect((await order(query.orderId)).afterSalesStatus).toBe('Pending')
   })
 
+  it.each([
+    ['one character', '碎'],
+    ['exactly 160 characters', '酒'.repeat(160)],
+  ])('takes an explanation of %s', async (_, supplementaryNotes) => {
+    expect((await apply(application({ supplementaryNotes }))).code).toBe(200)
+    const detail = (await api.get(`${Q}/OrderAfterSalesApply/queryDetail`, { orderId: FINISHED }, 'demo'))
+      .data
+    expect(detail.supplementaryNotes).toBe(supplementaryNotes)
+  })
+
   it('takes the whole order amount, and refuses another user’s order as missing', async () => {
     expect((await apply(application({ refundAmount: '1078.5' }))).code).toBe(200)
     const other = await apply({ ...application(), pictureIds: upload('newbie') }, 'newbie')
@@ -167,18 +177,33 @@ describe('the after-sales road', () => {
     expect((await order(id)).afterSalesStatus).toBe('Returned')
   })
 
-  it('a refusal keeps its reason as the failure record the buyer reads', async () => {
+  it.each([
+    ['a short reason', '已开封'],
+    ['a reason of exactly 160 characters', '封'.repeat(160)],
+  ])('a refusal keeps %s as the failure record the buyer reads', async (_, description) => {
     const applyId = (await api.get(`${Q}/OrderAfterSalesApply/queryDetail`, { orderId: PROCESSING }, 'demo'))
       .data.id
     expect(
-      (await api.post(`${ADD}/OrderAfterSalesFail/add`, { applyId, description: '已开封' }, 'merchant')).code,
+      (await api.post(`${ADD}/OrderAfterSalesFail/add`, { applyId, description }, 'merchant')).code,
     ).toBe(200)
     expect((await order(PROCESSING)).afterSalesStatus).toBe('Fail')
     const fails = (
       await api.get(`${Q}/OrderAfterSalesFail/queryOrderAfterSalesFailById`, { applyId }, 'demo')
     ).data
-    expect(fails.rows.map((f: Json) => f.description)).toEqual(['已开封'])
+    expect(fails.rows.map((f: Json) => f.description)).toEqual([description])
     expect((await fullDetail(PROCESSING)).orderAfterSalesApplyJsonObject.status).toBe('Refuse')
+  })
+
+  it('refuses a refusal reason of 161 characters and leaves the application under review', async () => {
+    const applyId = (await api.get(`${Q}/OrderAfterSalesApply/queryDetail`, { orderId: PROCESSING }, 'demo'))
+      .data.id
+    const res = await api.post(
+      `${ADD}/OrderAfterSalesFail/add`,
+      { applyId, description: '封'.repeat(161) },
+      'merchant',
+    )
+    expect(res).toMatchObject({ status: 400, message: '拒绝理由不能超过160字' })
+    expect((await order(PROCESSING)).afterSalesStatus).toBe('Processing')
   })
 
   it.each([

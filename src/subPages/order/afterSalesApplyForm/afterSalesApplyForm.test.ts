@@ -134,6 +134,22 @@ describe('after-sales application form', () => {
     expect(sentRequests(APPLY).map((r) => r.query.get('pictureIds'))).toEqual(['id-p/1.png,id-p/3.png'])
   })
 
+  it.each([
+    ['160 characters, taken and sent', '酒'.repeat(160), '酒'.repeat(160), 0],
+    ['161 characters, not taken: the text before stays', '酒'.repeat(161), '瓶子碎了 & 漏了', 151],
+  ])('an explanation of %s', async (_, typed, sent, left) => {
+    serve()
+    const release = holdUploads()
+    const { wrapper } = await open()
+    await fill(wrapper)
+    await wrapper.find('[data-testid="explain"]').setValue(typed)
+    expect(wrapper.find('[data-testid="explain-left"]').text()).toBe(`您还可以输入${left}字`)
+    await pickPictures(wrapper, 'p/1.png')
+    await release()
+    await click(wrapper.find('[data-testid="submit"]'))
+    expect(sentRequests(APPLY).map((r) => r.query.get('supplementaryNotes'))).toEqual([sent])
+  })
+
   it('a refused application shows the back end’s reason and keeps the form for another try', async () => {
     serve({ apply: refusedAnswer('该订单已申请过售后', 400) })
     const release = holdUploads()

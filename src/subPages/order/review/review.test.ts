@@ -75,6 +75,19 @@ describe('review', () => {
     ])
   })
 
+  it.each([
+    ['160 characters, taken and sent', '封'.repeat(160), '封'.repeat(160)],
+    ['161 characters, not taken: the reason before stays', '封'.repeat(161), '已开封'],
+  ])('a refusal reason of %s', async (_, typed, sent) => {
+    serve()
+    const { wrapper } = await open()
+    await choose(wrapper, '拒绝')
+    await wrapper.find('[data-testid="refusal-reason"]').setValue('已开封')
+    await wrapper.find('[data-testid="refusal-reason"]').setValue(typed)
+    await submit(wrapper)
+    expect(sentRequests(REFUSE).map((r) => r.query.get('description'))).toEqual([sent])
+  })
+
   it('a refused review shows the back end’s reason and stays', async () => {
     serve({ review: refusedAnswer('该申请已审核', 400) })
     const { wrapper } = await open()

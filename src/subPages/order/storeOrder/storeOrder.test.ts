@@ -260,17 +260,27 @@ describe('shipping', () => {
     expect(listQueries()).toHaveLength(1)
   })
 
-  it('a second 确认 while the shipment runs sends nothing', async () => {
-    let release!: () => void
-    serve({ ship: () => new Promise((r) => (release = () => r(okAnswer(null)))) })
+  it.each([
+    ['once the first is sent', true],
+    ['while the first is still checking the form', false],
+  ])('a second 确认 %s sends nothing: one shipment, one 发货成功', async (_, settleBetween) => {
+    const releases: Array<() => void> = []
+    serve({ ship: () => new Promise((r) => releases.push(() => r(okAnswer(null)))) })
     const { wrapper } = await open()
     await openShip(wrapper)
     await fill(wrapper, '请输入快递公司', '顺丰速运')
     await fill(wrapper, '请输入单号', 'SF1234567')
-    await click(wrapper.find('[data-testid="ship-confirm"]'))
-    await click(wrapper.find('[data-testid="ship-confirm"]'))
-    release()
+    const confirm = wrapper.find('[data-testid="ship-confirm"]')
+    if (settleBetween) {
+      await click(confirm)
+      await click(confirm)
+    } else {
+      await Promise.all([confirm.trigger('click'), confirm.trigger('click')])
+      await flushPromises()
+    }
+    releases.forEach((release) => release())
     await flushPromises()
     expect(shipQueries()).toHaveLength(1)
+    expect(toastTitles().filter((t) => t === '发货成功')).toHaveLength(1)
   })
 })

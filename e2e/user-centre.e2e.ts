@@ -160,6 +160,41 @@ test('a recharge of 100 paid in the simulated WeChat dialog shows in the balance
   await expect(statement.getByTestId('amount').first()).toHaveText('+100.00')
 })
 
+test('a recharge amount is the text as typed: pasted markup and three decimals are refused with what is wrong, spaces around an amount are not', async ({
+  page,
+}) => {
+  await logInAsDemo(page)
+  const recharge = await openAt(page, RECHARGE)
+  const field = recharge.getByPlaceholder('请输入金额')
+  const recharges: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/User/recharge'))
+      recharges.push(new URL(req.url()).searchParams.get('recharge') ?? '')
+  })
+  for (const [typed, refusal] of [
+    ['<script>alert(1)</script>(2)', '请输入正确的充值金额'],
+    ['50000.001', '充值金额最多两位小数'],
+  ]) {
+    await field.fill(typed)
+    await expect(field).toHaveValue(typed)
+    await recharge.getByTestId('recharge').click()
+    await expect(page.getByText(refusal)).toBeVisible()
+    await expect(page.getByText(refusal)).toBeHidden()
+  }
+  expect(recharges).toEqual([])
+  await expect(dialog(page, '模拟微信支付')).toHaveCount(0)
+
+  // the back end's limit is said in its own words
+  await field.fill('50000.01')
+  await recharge.getByTestId('recharge').click()
+  await expect(page.getByText('单次充值不能超过50000元')).toBeVisible()
+
+  await field.fill(' 12.50 ')
+  await recharge.getByTestId('recharge').click()
+  await expect(dialog(page, '模拟微信支付')).toBeVisible()
+  expect(recharges).toEqual(['50000.01', '12.50'])
+})
+
 test('newbie binds 13900139001 with the SMS code and unbinds it again', async ({ page }) => {
   await authorizeAs(page, 'newbie')
   await expect(dialog(page, '提示')).toContainText('您还没完善个人信息')

@@ -28,7 +28,8 @@ describe('MyInputNumber', () => {
     ['1.5', 0, undefined, '3'],
     ['1e2', 0, undefined, '3'],
     ['0x1F', 0, undefined, '3'],
-    [' 4', 0, undefined, '3'],
+    [' 4 ', 0, '4', '4'],
+    ['<script>alert(1)</script>(2)', 0, undefined, '3'],
     ['0', 1, undefined, '3'],
   ])('leaving the field with %j (min %i) emits %j', async (typed, minNum, emitted, after) => {
     const wrapper = mountStepper({ minNum })

@@ -3,22 +3,24 @@
 import type { FieldRule } from 'vant'
 import type { NameValue } from '@/enums/marketEnums'
 import { goodsCategories } from '@/mixins/paidPublishModel'
+import { amountRefusal, countRefusal, type NumberKind } from '@/utils/typedNumber'
 
 export type PublishField =
-  | { kind: 'text'; key: string; label: string; placeholder: string }
+  /** `input`: the number the field takes, which sets its keyboard */
+  | { kind: 'text'; key: string; label: string; placeholder: string; input?: NumberKind }
   | { kind: 'address'; key: 'address'; label: string }
   /** writes the chosen entry's value under `key` and its name under `textKey` */
   | { kind: 'choice'; key: string; textKey: string; label: string; options: NameValue[] }
 
-export const textField = (key: string, label: string, placeholder: string): PublishField => ({
-  kind: 'text',
-  key,
-  label,
-  placeholder,
-})
+export const textField = (
+  key: string,
+  label: string,
+  placeholder: string,
+  input?: NumberKind,
+): PublishField => ({ kind: 'text', key, label, placeholder, input })
 
 export const LOCATION_FIELD: PublishField = { kind: 'address', key: 'address', label: '位置' }
-export const PHONE_FIELD = textField('phone', '联系方式', '请输入联系方式')
+export const PHONE_FIELD = textField('phone', '联系方式', '请输入联系方式', 'phone')
 
 /** the category selector over the goods categories */
 export const categoryField = (label: string): PublishField => ({
@@ -40,4 +42,16 @@ export const required = (message: string): FieldRule[] => [{ required: true, mes
 export const mobile = (pattern: RegExp): FieldRule[] => [
   ...required('请输入联系方式'),
   { pattern, message: '请输入正确的联系方式', trigger: TRIGGERS },
+]
+
+/** required, then an amount (at most two decimals) in the field's words: `noun` as in 请输入租金 */
+export const amount = (noun: string): FieldRule[] => [
+  ...required(`请输入${noun}`),
+  { validator: (value: unknown) => amountRefusal(value, noun) ?? true, trigger: TRIGGERS },
+]
+
+/** required, then a whole count of at least 1 */
+export const count = (noun: string): FieldRule[] => [
+  ...required(`请输入${noun}`),
+  { validator: (value: unknown) => countRefusal(value, noun, 1) ?? true, trigger: TRIGGERS },
 ]

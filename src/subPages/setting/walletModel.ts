@@ -1,20 +1,17 @@
 // Amounts typed on the wallet pages, checked before anything is sent.
 import { decimal } from '@/utils/money'
+import { amountRefusal } from '@/utils/typedNumber'
 
-const YUAN = /^\d+(\.\d{1,2})?$/
-
-/** a recharge: more than 0, at most two decimals */
+/** a recharge: an amount above 0, at most two decimals */
 export function rechargeRefusal(typed: string): string | undefined {
-  const text = typed.trim()
-  return YUAN.test(text) && decimal(text)!.gt(0) ? undefined : '请输入充值金额'
+  return amountRefusal(typed, '充值金额', { positive: true })
 }
 
-/** a withdrawal: a number above 0 and not above the balance */
+/** a withdrawal: an amount above 0, at most two decimals, not above the balance */
 export function withdrawRefusal(typed: string, balance: unknown): string | undefined {
-  const text = typed.trim()
-  const amount = /^\d+(\.\d+)?$/.test(text) ? decimal(text) : null
-  if (!amount || amount.lte(0)) return '请输入提现金额'
+  const refusal = amountRefusal(typed, '提现金额', { positive: true })
+  if (refusal) return refusal
   const left = decimal(balance)
-  if (!left || amount.gt(left)) return '超过最大余额'
+  if (!left || decimal(typed)!.gt(left)) return '超过最大余额'
   return undefined
 }

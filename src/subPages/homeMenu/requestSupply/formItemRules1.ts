@@ -1,5 +1,5 @@
 // Rules of the purchase-and-supply form, each checked on blur and on change.
-import { mobile, required, type PublishRules } from '@/components/PublishForm/fields'
+import { count, mobile, required, type PublishRules } from '@/components/PublishForm/fields'
 import { phoneReg } from '@/utils/regex'
 
 export const formItemRules1: PublishRules = {
@@ -9,5 +9,5 @@ export const formItemRules1: PublishRules = {
   address: required('请选择位置'),
   phone: mobile(phoneReg),
   commodityCategory: required('请选择'),
-  quantity: required('请输入数量'),
+  quantity: count('数量'),
 }

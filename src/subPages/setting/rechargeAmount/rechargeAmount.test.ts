@@ -43,27 +43,43 @@ describe('recharge', () => {
     expect(sentRequests(RECHARGE)).toHaveLength(1)
   })
 
-  it.each(['', '0', '0.001', '-3'])(
-    '%j is refused with 请输入充值金额 and nothing is sent',
-    async (typed) => {
-      serve()
-      const { type, press } = await open()
-      await type(typed)
-      await press()
-      expect(toastTitles()).toEqual(['请输入充值金额'])
-      expect(sentRequests(RECHARGE)).toHaveLength(0)
-    },
-  )
+  it.each([
+    ['', '请输入充值金额'],
+    ['0', '请输入充值金额'],
+    ['0.001', '充值金额最多两位小数'],
+    ['50000.001', '充值金额最多两位小数'],
+    ['-3', '请输入正确的充值金额'],
+    ['<script>alert(1)</script>(2)', '请输入正确的充值金额'],
+    ['￥12', '请输入正确的充值金额'],
+  ])('%j is refused with %j and nothing is sent', async (typed, refusal) => {
+    serve()
+    const { type, typed: shown, press } = await open()
+    await type(typed)
+    await press()
+    expect(toastTitles()).toEqual([refusal])
+    expect(sentRequests(RECHARGE)).toHaveLength(0)
+    // the field keeps the text as it came, not the digits in it
+    expect(shown()).toBe(typed)
+  })
+
+  it('an amount pasted with spaces around it is sent without them', async () => {
+    serve()
+    const { type, press } = await open()
+    await type(' 12.50 ')
+    await press()
+    expect(sentRequests(RECHARGE)[0].query.get('recharge')).toBe('12.50')
+  })
 
   it.each([
-    ['a refused request', refusedAnswer('系统繁忙')],
-    ['an answer without pay parameters', okAnswer({ data: null })],
-  ])('%s says 充值失败 and pays nothing', async (_, answer) => {
+    ['a refusal with its reason', '单次充值不能超过50000元', refusedAnswer('单次充值不能超过50000元', 400)],
+    ['a refusal without one', '充值失败', refusedAnswer('')],
+    ['an answer without pay parameters', '充值失败', okAnswer({ data: null })],
+  ])('%s says %j and pays nothing', async (_, text, answer) => {
     serve(answer)
     const { type, press } = await open()
     await type('10')
     await press()
-    expect(toastTitles()).toContain('充值失败')
+    expect(toastTitles()).toEqual([text])
     expect(memoryBridge().callsOf('wechatPay')).toHaveLength(0)
   })
 

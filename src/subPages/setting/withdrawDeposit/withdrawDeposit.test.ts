@@ -39,13 +39,24 @@ describe('withdrawal', () => {
     ['', '请输入提现金额'],
     ['0', '请输入提现金额'],
     ['1288.51', '超过最大余额'],
+    ['<script>alert(1)</script>(2)', '请输入正确的提现金额'],
+    ['1.001', '提现金额最多两位小数'],
   ])('%j is refused with %s and nothing is sent', async (typed, toast) => {
     serve()
-    const { type, press } = await open()
+    const { type, typed: shown, press } = await open()
     await type(typed)
     await press()
     expect(toastTitles()).toEqual([toast])
     expect(sentRequests(WITHDRAW)).toHaveLength(0)
+    expect(shown()).toBe(typed)
+  })
+
+  it('an amount pasted with spaces around it is sent without them', async () => {
+    serve()
+    const { type, press } = await open()
+    await type(' 12 ')
+    await press()
+    expect(sentRequests(WITHDRAW)[0].query.get('amount')).toBe('12')
   })
 
   it('sends the amount as typed from the user wallet, then shows the balance read again', async () => {

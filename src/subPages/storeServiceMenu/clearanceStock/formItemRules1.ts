@@ -1,14 +1,14 @@
 // Rules of the stock-clearance form, each checked on blur and on change.
-import { mobile, required, type PublishRules } from '@/components/PublishForm/fields'
+import { amount, count, mobile, required, type PublishRules } from '@/components/PublishForm/fields'
 import { phoneReg } from '@/utils/regex'
 
 export const formItemRules1: PublishRules = {
   commodityName: required('请输入产品名称'),
   content: required('请输入内容'),
   name: required('请输入名字'),
-  price: required('请输入价格'),
+  price: amount('价格'),
   address: required('请选择位置'),
   phone: mobile(phoneReg),
   commodityCategory: required('请选择'),
-  inventoryQuantity: required('请输入数量'),
+  inventoryQuantity: count('数量'),
 }

@@ -64,7 +64,7 @@ test('a buyer applies for a return with refund from a finished order and lands o
   await card.getByRole('button', { name: '退款/售后' }).click()
 
   const chooser = await waitForPage(page, APPLY)
-  await expect(chooser.getByTestId('goods')).toContainText('五粮液 第八代普五')
+  await expect(chooser.getByTestId('goods')).toContainText('蜀穗 第八代穗五')
   await chooser.getByTestId('sales-return').click()
 
   const form = await waitForPage(page, APPLY_FORM)
@@ -85,7 +85,7 @@ test('a buyer applies for a return with refund from a finished order and lands o
   await form.getByTestId('submit').click()
   await expect(page.getByText('提交成功')).toBeVisible()
   const refunds = await waitForPage(page, REFUNDS)
-  const applied = refunds.getByTestId('refunds-card').filter({ hasText: '五粮液 第八代普五' })
+  const applied = refunds.getByTestId('refunds-card').filter({ hasText: '蜀穗 第八代穗五' })
   await expect(applied.getByTestId('after-sales-state')).toHaveText('售后审批中')
 
   // the form and the chooser gave their places to the list
@@ -109,7 +109,7 @@ test('the store adopts, the buyer sends the goods back, the store confirms their
   await express.getByRole('button', { name: '确认' }).click()
   await expect(express.getByText('请输入正确的快递公司')).toBeVisible()
   await expect(express.getByText('请输入正确的快递单号')).toBeVisible()
-  await express.getByPlaceholder('请输入快递公司').fill('顺丰速运')
+  await express.getByPlaceholder('请输入快递公司').fill('风驰速运')
   await express.getByPlaceholder('请输入单号').fill('SF123456789')
   await express.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('填写成功')).toBeVisible()
@@ -169,7 +169,7 @@ test('a buyer evaluates a finished order anonymously; the goods detail shows the
   await logInAsDemo(page)
   await page.goto(`/#/${EVALUATE}`)
   const centre = await waitForPage(page, EVALUATE)
-  const waiting = centre.getByTestId('unevaluated').filter({ hasText: '五粮液 第八代普五' })
+  const waiting = centre.getByTestId('unevaluated').filter({ hasText: '蜀穗 第八代穗五' })
   await waiting.getByRole('button', { name: '评价' }).click()
 
   const form = await waitForPage(page, POST_EVALUATION)
@@ -195,7 +195,7 @@ test('a buyer evaluates a finished order anonymously; the goods detail shows the
   await expect(page.getByText('评价成功')).toBeVisible()
 
   await waitForPage(page, EVALUATE)
-  await expect(centre.getByTestId('unevaluated').filter({ hasText: '五粮液 第八代普五' })).toHaveCount(0)
+  await expect(centre.getByTestId('unevaluated').filter({ hasText: '蜀穗 第八代穗五' })).toHaveCount(0)
   await centre.locator('.van-tab').filter({ hasText: '已评价' }).click()
   const posted = centre.getByTestId('evaluated').filter({ hasText: text })
   await expect(posted).toContainText('匿名评价')

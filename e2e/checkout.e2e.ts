@@ -21,9 +21,9 @@ const ADDRESS_FORM = 'subPages/service/myAddress/myAddressAddOrEdit'
 const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 
 // seed goods: 131 of store 2 at 1078.5, 102 of store 1 at 1158, 101 at 2899; demo's wallet holds 1288.5
-const CHEAP = { id: '131', name: '五粮液 第八代普五 52度浓香型', price: '1078.50' }
-const DEAR = { id: '101', name: '贵州茅台 飞天53度酱香型白酒' }
-const PRINCE = { id: '102', name: '茅台王子酒 酱香经典', price: '1158.00' }
+const CHEAP = { id: '131', name: '蜀穗 第八代穗五 52度浓香型', price: '1078.50' }
+const DEAR = { id: '101', name: '贵州黔岫 云翎53度酱香型白酒' }
+const PRINCE = { id: '102', name: '黔岫少君酒 酱香经典', price: '1158.00' }
 
 test.beforeEach(({ page, request }) => startOnHome(page, request))
 

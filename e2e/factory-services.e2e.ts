@@ -16,7 +16,7 @@ const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 // more than demo's 1288.50)
 const JOINT = { id: '2601', title: '酱香定制 53度 联名珍藏' }
 const CHEAP = { id: '2701', title: '澜樽臻藏 53度 集采' }
-const DEAR = { id: '2702', title: '茅乡三十年 53度 集采' }
+const DEAR = { id: '2702', title: '赭乡三十年 53度 集采' }
 
 test.beforeEach(({ page, request }) => startOnHome(page, request))
 
@@ -68,13 +68,13 @@ test('a guest sees the whole tab without a login; a recommended product opens it
   await expect(tab.getByTestId('recommended')).toHaveCount(6)
   await expect(page.getByRole('dialog')).toHaveCount(0)
 
-  // the sixth recommends the maker's second product, 茅乡经典 珍品 53度: it comes first
+  // the sixth recommends the maker's second product, 赭乡经典 珍品 53度: it comes first
   await logInAsDemo(page)
   const again = await openTab(page)
   await again.getByTestId('recommended').nth(5).click()
   const store = await waitForPage(page, STORE_HOME)
   await expect(page).toHaveURL(/id=2001&pageType=FactoryMerchants&categoryName=.+&goodsId=2506/)
-  await expect(store.locator('.store-goods-item__name').first()).toHaveText('茅乡经典 珍品 53度')
+  await expect(store.locator('.store-goods-item__name').first()).toHaveText('赭乡经典 珍品 53度')
 })
 
 test('before the release day the menu has seven entries; 联合开发 opens its list', async ({ page }) => {
@@ -200,10 +200,10 @@ test('a tab poster with a product opens the factory goods detail of its kind wit
   await tab.getByTestId('poster').first().click()
   const detail = await waitForPage(page, GOODS_DETAIL)
   await expect(page).toHaveURL(/id=2022&pageType=FactoryMerchants/)
-  await expect(detail.getByTestId('goods-title')).toHaveText('茅乡经典 53度酱香型白酒')
+  await expect(detail.getByTestId('goods-title')).toHaveText('赭乡经典 53度酱香型白酒')
   await expect(detail.getByTestId('fact')).toHaveCount(7)
   await expect(detail.getByTestId('fact').first()).toHaveText(/^主营产品:\s*坤沙酱香型白酒$/)
-  await expect(detail.getByTestId('fact').nth(4)).toHaveText(/^公司名称:\s*贵州仁怀茅乡酱酒厂$/)
+  await expect(detail.getByTestId('fact').nth(4)).toHaveText(/^公司名称:\s*贵州仁怀赭乡酱酒厂$/)
 })
 
 test('品牌开发商 lists the developers with their top products; a product opens its factory goods detail', async ({

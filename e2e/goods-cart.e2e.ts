@@ -5,7 +5,7 @@ const GOODS_DETAIL = 'subPages/goods/goodsDetail/goodsDetail'
 const CART = 'subPages/goods/shoppingCart/shoppingCart'
 // seed goods 102 of store 1, 1158 a piece, 130 in stock
 const GOODS_ID = '102'
-const GOODS_NAME = '茅台王子酒 酱香经典'
+const GOODS_NAME = '黔岫少君酒 酱香经典'
 const STORE_NAME = '成都老窖坊酒行'
 
 test.beforeEach(({ page, request }) => startOnHome(page, request))

@@ -92,10 +92,10 @@ test.describe('with the position granted in 成都', () => {
 
     const specials = home(page).getByTestId('special-card')
     await expect(specials).toHaveCount(2)
-    await expect(specials.nth(0)).toContainText('泸州老窖 特曲 52度 限时特惠')
+    await expect(specials.nth(0)).toContainText('沱湾 特曲 52度 限时特惠')
     await expect(specials.nth(0)).toContainText('规格:500ml*6瓶')
     await expect(specials.nth(0)).toContainText('￥1288')
-    await expect(specials.nth(1)).toContainText('奔富 Bin389 特价直降')
+    await expect(specials.nth(1)).toContainText('卡拉湾 No.389 特价直降')
   })
 
   for (const { clock, names } of [
@@ -141,7 +141,7 @@ test.describe('with the position granted in 成都', () => {
     await expect(areaBox(page)).toHaveText('北京市')
     const stores = home(page).getByTestId('brand-store')
     await expect(stores).toHaveCount(1)
-    await expect(stores.first()).toContainText('京城茅台专卖')
+    await expect(stores.first()).toContainText('京城黔岫专卖')
   })
 
   test('the letter bar jumps to a block of the city index', async ({ page }) => {

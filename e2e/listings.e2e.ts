@@ -236,7 +236,7 @@ test('stock clearance: the pay success replaces the form, and "完成" shows the
   await list.getByTestId('add').click()
   const form = await waitForPage(page, CLEARANCE_ADD)
   await fill(form, {
-    请输入产品名称: '飞天茅台 2020',
+    请输入产品名称: '云翎黔岫 2020',
     请输入内容: '清仓',
     请输入姓名: '张三',
     请输入价格: '2500',

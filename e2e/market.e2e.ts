@@ -31,7 +31,7 @@ test('a guest pages through the markets, searches goods under 白酒 and follows
   await market.getByTestId('market-search').click()
   await expect(market.locator('.van-tab--active')).toHaveText('全部')
   await expect(cards.first()).toBeVisible()
-  await expect(cards.locator('.store-list-item__name')).toContainText(['成都荷花池酒水批发市场'])
+  await expect(cards.locator('.store-list-item__name')).toContainText(['成都青莲酒水批发市场'])
 
   await market.getByTestId('market-area').click()
   const cities = await waitForPage(page, SELECT_LOCATION)

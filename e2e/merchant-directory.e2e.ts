@@ -34,19 +34,19 @@ test('demo opens 厂家招商: tabs and series change the makers, the grid pages
   const makers = directory.getByTestId('maker')
   await expect(makers).toHaveCount(10)
   await expect(makers.nth(3).getByTestId('no-logo')).toBeVisible()
-  await expect(makers.first().locator('img')).toHaveAttribute('alt', '贵州仁怀茅乡酱酒厂')
+  await expect(makers.first().locator('img')).toHaveAttribute('alt', '贵州仁怀赭乡酱酒厂')
   // the grid scrolls in its own box: its bottom asks for page 2, the last one
   await directory.getByTestId('maker-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(makers).toHaveCount(14)
   await expect(directory.getByText('没有更多了')).toBeVisible()
 
   await series(directory).filter({ hasText: '清香型' }).click()
-  await expect(makers).toHaveText(['汾阳杏花清酒坊', '北京二锅头老酒厂', '宝丰清香酒业'])
+  await expect(makers).toHaveText(['汾阳槐荫清酒坊', '北京京坛老酒厂', '宝丰苍原酒业'])
 
   await directory.getByRole('tab', { name: '红酒洋酒' }).click()
   await expect(series(directory)).toHaveText(['所有品牌', '干红葡萄酒', '威士忌'])
   await expect(directory.locator('.store-goods-category__item--active')).toHaveText('所有品牌')
-  await expect(makers).toHaveText(['宁夏贺兰山酒庄', '烟台蓬莱葡萄酒厂', '峨眉山麦芽威士忌'])
+  await expect(makers).toHaveText(['宁夏岩岭酒庄', '烟台海岬葡萄酒厂', '峨眉山麦芽威士忌'])
   await series(directory).filter({ hasText: '威士忌' }).click()
   await expect(makers).toHaveText(['峨眉山麦芽威士忌'])
 
@@ -71,12 +71,12 @@ test('搜索商品 opens 厂家搜索 with the family’s first page before typi
   const hits = search.getByTestId('maker')
   // 18 makers of the family: page 1 before anything is typed
   await expect(hits).toHaveCount(10)
-  await expect(hits.first()).toHaveText('贵州仁怀茅乡酱酒厂')
+  await expect(hits.first()).toHaveText('贵州仁怀赭乡酱酒厂')
   await expect(search.getByPlaceholder('请输入内容')).toBeFocused()
 
   await search.getByPlaceholder('请输入内容').fill('酱')
   await search.getByRole('button', { name: '搜索' }).click()
-  await expect(hits).toHaveText(['贵州仁怀茅乡酱酒厂', '赤水河谷酱酒坊', '仁怀老窖酱香酒厂'])
+  await expect(hits).toHaveText(['贵州仁怀赭乡酱酒厂', '赤水河谷酱酒坊', '仁怀老窖酱香酒厂'])
   await hits.last().click()
   const store = await waitForPage(page, STORE_HOME)
   await expect(page).toHaveURL(/pageType=FactoryMerchants/)

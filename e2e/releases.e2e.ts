@@ -52,8 +52,8 @@ test('under 审核中 a business transfer opens with its stamp; 删除发布 →
 })
 
 for (const shipped of [
-  { kind: '联合开发', num: 'RG202505300800002904', express: '圆通速递:YT5556667770' },
-  { kind: '集中采购', num: 'RG202505280900002902', express: '顺丰速运:SF1234567890' },
+  { kind: '联合开发', num: 'RG202505300800002904', express: '云骑速递:YT5556667770' },
+  { kind: '集中采购', num: 'RG202505280900002902', express: '风驰速运:SF1234567890' },
 ]) {
   test(`查看物流 on demo's 待收货 subscription ${shipped.num} shows ${shipped.express}`, async ({ page }) => {
     await logInAsDemo(page)

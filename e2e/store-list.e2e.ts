@@ -69,13 +69,13 @@ test('the 白酒 menu entry opens its store list; 销量 and a keyword change th
   await expect(names).toHaveText(bySales)
   await expect(list.getByTestId('sales-arrow')).toHaveAttribute('src', '/static/icons/home/arrow_up_icon.png')
 
-  // back to 综合, then a keyword: three stores sell 洋河, two on the first page
+  // back to 综合, then a keyword: three stores sell 淮澈, two on the first page
   await list.locator('[data-sort="ALL"]').tap()
   await expect(names).toHaveText(byDistance)
-  await list.getByPlaceholder('请输入内容').fill('洋河')
+  await list.getByPlaceholder('请输入内容').fill('淮澈')
   await list.getByRole('button', { name: '搜索' }).tap()
   const firstHits = await expectedNames(request, '/CommoditySearchMiniProgram/searchCommodity', {
-    keyWord: '洋河',
+    keyWord: '淮澈',
   })
   expect(firstHits).toHaveLength(2)
   expect(firstHits).not.toEqual(byDistance)

@@ -32,6 +32,6 @@ test('demo confirms receipt of a shipped subscription; the counts and its detail
   await confirmed.getByTestId('subscribe-status').click()
   const detail = await waitForPage(page, DETAIL)
   await expect(page.getByTestId('nav-bar')).toContainText('已完成')
-  await expect(detail).toContainText('圆通速递')
+  await expect(detail).toContainText('云骑速递')
   await expect(detail).toContainText('成交时间')
 })

@@ -33,12 +33,12 @@ describe('whole numbers', () => {
 })
 
 describe('nameSearch', () => {
-  const names = ['川味小酒馆', 'Moutai Town 酱香', '黔酱老坊', 'A&B 酒业']
+  const names = ['川味小酒馆', 'Chian Town 酱香', '黔酱老坊', 'A&B 酒业']
   it.each([
     ['no text', {}, names],
     ['blank text', { name: '  ' }, names],
-    ['a part of a name, trimmed', { name: ' 酱 ' }, ['Moutai Town 酱香', '黔酱老坊']],
-    ['letter case aside', { name: 'moutai' }, ['Moutai Town 酱香']],
+    ['a part of a name, trimmed', { name: ' 酱 ' }, ['Chian Town 酱香', '黔酱老坊']],
+    ['letter case aside', { name: 'chian' }, ['Chian Town 酱香']],
     ['"&" as plain text', { name: 'a&b' }, ['A&B 酒业']],
     ['a name no one has', { name: '葡萄' }, []],
   ])('%s', (_, query, found) => {

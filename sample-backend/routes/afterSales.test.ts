@@ -133,17 +133,17 @@ describe('the after-sales road', () => {
         'demo',
       )
     expect(await ship('a', '123456')).toMatchObject({ status: 400, message: '请输入正确的快递公司' })
-    expect(await ship('顺丰', '12345')).toMatchObject({ status: 400, message: '请输入正确的快递单号' })
-    expect((await ship('顺丰', 'SF123456')).code).toBe(200)
+    expect(await ship('风驰', '12345')).toMatchObject({ status: 400, message: '请输入正确的快递单号' })
+    expect((await ship('风驰', 'SF123456')).code).toBe(200)
     expect((await order(PROCESSING)).afterSalesStatus).toBe('Returning')
     const returning = await fullDetail(PROCESSING, 'merchant')
     expect(returning.orderAfterSalesApplyJsonObject).toMatchObject({
       status: 'SecondInstanceSubmit',
-      expressCompanyName: '顺丰',
+      expressCompanyName: '风驰',
       thirdPartyOrderNum: 'SF123456',
     })
     expect(returning.orderAfterSalesExpressJsonObject).toMatchObject({
-      expressCompanyName: '顺丰',
+      expressCompanyName: '风驰',
       expressNumber: 'SF123456',
     })
 
@@ -238,7 +238,7 @@ describe('the after-sales road', () => {
       () =>
         api.post(
           `${ADD}/OrderAfterSalesExpress/add`,
-          { expressCompanyName: '顺丰', expressNumber: 'SF123456', orderId: TO_RETURN },
+          { expressCompanyName: '风驰', expressNumber: 'SF123456', orderId: TO_RETURN },
           'merchant',
         ),
       404,
@@ -248,7 +248,7 @@ describe('the after-sales road', () => {
       () =>
         api.post(
           `${ADD}/OrderAfterSalesExpress/add`,
-          { expressCompanyName: '顺丰', expressNumber: 'SF123456', orderId: PROCESSING },
+          { expressCompanyName: '风驰', expressNumber: 'SF123456', orderId: PROCESSING },
           'demo',
         ),
       400,

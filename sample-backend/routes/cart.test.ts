@@ -43,7 +43,7 @@ describe('cart', () => {
       shoppingCartCommodityCategory: 'StoreCommodity',
       commodityDetails: {
         commodityId: '131',
-        name: '五粮液 第八代普五 52度浓香型',
+        name: '蜀穗 第八代穗五 52度浓香型',
         spec: '500ml*1瓶',
         price: (goodsById('131') as Commodity).price,
       },
@@ -156,7 +156,7 @@ describe('cart', () => {
     expect(list[0]).toMatchObject({
       number: 2,
       commodityDetails: [
-        { id: '102', name: '茅台王子酒 酱香经典', price: (goodsById('102') as Commodity).price },
+        { id: '102', name: '黔岫少君酒 酱香经典', price: (goodsById('102') as Commodity).price },
       ],
     })
   })

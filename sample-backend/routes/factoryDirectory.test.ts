@@ -75,7 +75,7 @@ describe('search by name', () => {
   it.each([
     [`${FAC}/searchByName`, '', 10, 18],
     [`${FAC}/searchByName`, '酱', 3, 3],
-    [`${FAC}/searchByName`, '宁夏贺兰山酒庄', 1, 1],
+    [`${FAC}/searchByName`, '宁夏岩岭酒庄', 1, 1],
     // the brand developers' "品牌" and the other families' names stay out
     [`${FAC}/searchByName`, '澜樽', 0, 0],
     [`${LZ}/searchByName`, '澜樽', 3, 3],

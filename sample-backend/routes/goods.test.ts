@@ -30,7 +30,7 @@ describe('goods detail', () => {
     const [goods] = (await api.get(DETAIL, { id: '101' })).data.rows
     expect(goods).toMatchObject({
       id: '101',
-      name: '贵州茅台 飞天53度酱香型白酒',
+      name: '贵州黔岫 云翎53度酱香型白酒',
       price: expect.any(Number),
       commoditySpecification: '500ml*1瓶',
       salesVolume: expect.any(Number),

@@ -112,7 +112,7 @@ describe('brand stores', () => {
   it('gives the whole first brand row all over the country', async () => {
     const data = await firstList({ city: '全国' })
     expect(data.rows).toHaveLength(2)
-    expect(data.rows[0].name).toBe('贵州茅台')
+    expect(data.rows[0].name).toBe('贵州黔岫')
     expect(data.rows[0].BrandRecommendationList.map((s: Json) => s.id).sort()).toEqual([
       '13',
       '27',

@@ -42,8 +42,8 @@ describe('daily specials', () => {
     [SPECIALS, {}, ['501', '502', '503', '504', '505', '506', '507', '508', '509', '510']],
     [SPECIALS, { commodityCategory: 'Wine' }, ['503', '506', '510']],
     [SEARCH_SPECIALS, { keyWord: '特价', commodityCategory: 'Wine' }, ['503', '506', '510']],
-    [SEARCH_SPECIALS, { keyWord: '青岛' }, ['504']],
-    [SEARCH_SPECIALS, { keyWord: '习酒' }, []],
+    [SEARCH_SPECIALS, { keyWord: '琴屿' }, ['504']],
+    [SEARCH_SPECIALS, { keyWord: '黔溪' }, []],
   ])('%s with %j lists only specials on the shelf', async (path, query, want) => {
     expect(ids((await asDemo(path, query)).rows)).toEqual(want)
   })
@@ -51,10 +51,10 @@ describe('daily specials', () => {
 
 describe('brand-store search', () => {
   it('answers goods of recommended brand stores, each naming its store', async () => {
-    const data = await asDemo(BRAND_SEARCH, { keyWord: '茅台' })
+    const data = await asDemo(BRAND_SEARCH, { keyWord: '黔岫' })
     expect(data.rows.length).toBeGreaterThan(0)
     for (const row of data.rows) {
-      expect(row.name).toContain('茅台')
+      expect(row.name).toContain('黔岫')
       expect(row.storeId).toEqual(expect.any(String))
     }
   })

@@ -95,7 +95,7 @@ const MEMBERS: Member[] = [
     businessType: 'PushInventoryClearance',
     body: (owner) => ({
       publicationType: '',
-      commodityName: '飞天茅台',
+      commodityName: '云翎黔岫',
       content: '清仓',
       name: '张三',
       price: '2000',
@@ -362,9 +362,9 @@ describe('boards', () => {
     const path = `${Q}/FactoryService_InventoryClearance/queryByCategoryAndPublicationApprovalStatus`
     expect((await api.get(path, {})).status).toBe(401)
     const hits = (
-      await api.get(path, { commodityName: '茅台', commodityCategory: '', plumbrix_size: 4 }, 'demo')
+      await api.get(path, { commodityName: '黔岫', commodityCategory: '', plumbrix_size: 4 }, 'demo')
     ).data
-    expect(hits.rows.map((r: Json) => r.commodityName)).toEqual(['飞天茅台 2019年 整箱'])
+    expect(hits.rows.map((r: Json) => r.commodityName)).toEqual(['云翎黔岫 2019年 整箱'])
     const wine = (
       await api.get(path, { commodityName: '', commodityCategory: 'Wine', plumbrix_size: 50 }, 'demo')
     ).data

@@ -125,7 +125,7 @@ describe('an order that changes state leaves its buyer one unread record', () =>
         const query = {
           orderId: '13005',
           type: 'Transport',
-          expressCompanyName: '顺丰速运',
+          expressCompanyName: '风驰速运',
           expressNumber: 'SF2000000001',
         }
         await api.post(`${R}/addByParam/ravozovera/OrderDelivery/ship`, query, 'merchant')

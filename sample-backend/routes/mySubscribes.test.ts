@@ -40,7 +40,7 @@ describe('MySubscribe list and counters', () => {
     const res = await api.get(LIST, { subscribeType: 'JointDevelopment', status: 'ToSign' }, 'demo')
     const row = res.data.rows[0]
     expect(row.orderDeliveryJsonObject).toEqual({
-      expressCompanyName: '圆通速递',
+      expressCompanyName: '云骑速递',
       expressNumber: 'YT5556667770',
     })
     expect(row.orderJsonObject).toMatchObject({ receiverName: '张三', receiverCity: '成都市' })

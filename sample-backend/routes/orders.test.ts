@@ -97,16 +97,16 @@ describe('Order/create', () => {
   it.each([
     ['an empty list', [], '请选择要购买的商品'],
     ['not a list', { productId: '102' }, '请求体应为下单商品列表'],
-    ['a goods off the shelf', [item('102'), item('130')], '泸州老窖 头曲 52度（已下架）已下架'],
+    ['a goods off the shelf', [item('102'), item('130')], '沱湾 头曲 52度（已下架）已下架'],
     ['an unknown goods', [item('99999')], '商品不存在'],
     ['an unknown kind', [item('102', '1', 'Gift')], '商品类型不正确'],
     ['a count of 0', [item('102', '0')], '购买数量须为不小于1的整数'],
     ['a count of 1.5', [item('102', '1.5')], '购买数量须为不小于1的整数'],
-    ['more than the stock', [item('101', '6')], '贵州茅台 飞天53度酱香型白酒库存不足，仅剩5件'],
+    ['more than the stock', [item('101', '6')], '贵州黔岫 云翎53度酱香型白酒库存不足，仅剩5件'],
     [
       'more than the special allows',
       [item('502', '3', 'DailySpecials')],
-      '汾酒 青花20 53度 每日特价每人限购2件',
+      '汾澄 青韵20 53度 每日特价每人限购2件',
     ],
     ["another user's address", [{ ...item('102'), userAddressId: '2' }], '收货地址不存在'],
   ])('refuses %s and creates nothing', async (_name, items, message) => {
@@ -376,7 +376,7 @@ describe('order actions', () => {
       receiverName: '张三',
       receiverProvice: '四川省',
     })
-    expect(full.orderDeliveryJsonObject).toMatchObject({ expressCompanyName: '顺丰速运' })
+    expect(full.orderDeliveryJsonObject).toMatchObject({ expressCompanyName: '风驰速运' })
     expect((await api.get(`${A}/queryOrderDetail`, { orderId: '13001' }, 'newbie')).status).toBe(404)
   })
 })

@@ -100,7 +100,7 @@ describe('the listings behind the releases, by id', () => {
     ['BusinessTransfer', '8114', 'title', '未通过'],
     ['PurchaseSupply', '8223', 'publicationType', 'Supply'],
     ['PurchaseSupply', '8224', 'publicationType', 'Purchase'],
-    ['FactoryService_InventoryClearance', '8310', 'commodityName', '五粮液'],
+    ['FactoryService_InventoryClearance', '8310', 'commodityName', '蜀穗'],
     ['WholesaleMarketCommodity', '7029', 'name', '赤水河'],
   ])('%s %s: its owner reads it before it passes, others find nothing', async (entity, id, field, part) => {
     const path = `${Q}/${entity}/queryById`
@@ -166,8 +166,8 @@ describe('the logistics read of a subscription', () => {
     api.get('/api/weixinMiniApp/Order/queryOrderDetail', { orderId }, username)
 
   it.each([
-    ['2902', '顺丰速运', 'SF1234567890'],
-    ['2904', '圆通速递', 'YT5556667770'],
+    ['2902', '风驰速运', 'SF1234567890'],
+    ['2904', '云骑速递', 'YT5556667770'],
   ])('answers demo’s shipped %s with its delivery, goods and payment', async (id, company, number) => {
     const res = await detail(id)
     expect(res.code).toBe(200)

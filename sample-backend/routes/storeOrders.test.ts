@@ -14,7 +14,7 @@ const ids = (rows: Json[]) => rows.map((o) => o.id)
 const ship = (query: Record<string, string>, username = 'merchant') => api.post(SHIP, query, username)
 const detail = async (orderId: string, username = 'demo') =>
   (await api.get(DETAIL, { orderId }, username)).data?.orderDetail
-const express = { expressCompanyName: '顺丰速运', expressNumber: 'SF2000000001', type: 'Transport' }
+const express = { expressCompanyName: '风驰速运', expressNumber: 'SF2000000001', type: 'Transport' }
 
 describe('the store order list', () => {
   it.each([
@@ -102,7 +102,7 @@ describe('OrderDelivery/ship', () => {
     expect(full.orderJsonObject.status).toBe('ToSign')
     expect(full.orderDeliveryJsonObject).toMatchObject({
       type: 'Transport',
-      expressCompanyName: '顺丰速运',
+      expressCompanyName: '风驰速运',
       expressNumber: 'SF2000000001',
     })
     expect(full.orderDeliveryJsonObject.insertDateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)

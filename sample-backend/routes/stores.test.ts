@@ -161,13 +161,13 @@ describe('store list', () => {
 
 describe('goods search answered as stores', () => {
   it('gives one card per store with matching goods, keyed by the store', async () => {
-    const { rows, total } = await allPages(SEARCH, { keyWord: '茅台', lng: '113.9493', lat: '22.7269' }, 5)
+    const { rows, total } = await allPages(SEARCH, { keyWord: '黔岫', lng: '113.9493', lat: '22.7269' }, 5)
     const want = new Set(
       table<Commodity>(T.commodities)
         .filter(
           (g) =>
             g.commodityShelfStatus === 'On' &&
-            g.name.includes('茅台') &&
+            g.name.includes('黔岫') &&
             storeById(g.storeId)?.storeOpenStatus === 'On',
         )
         .map((g) => g.storeId),
@@ -177,13 +177,13 @@ describe('goods search answered as stores', () => {
     for (const hit of rows) {
       expect(hit.id).toBe(hit.storeId)
       expect(hit.name).toBe(storeById(hit.storeId)?.name)
-      expect(hit.top3CommodityList.every((g: Json) => g.name.includes('茅台'))).toBe(true)
+      expect(hit.top3CommodityList.every((g: Json) => g.name.includes('黔岫'))).toBe(true)
     }
   })
 
   it('applies the list filters to the hits', async () => {
     const { rows } = await allPages(SEARCH, {
-      keyWord: '茅台',
+      keyWord: '黔岫',
       city: '北京市',
       commodityCategory: 'Liquors',
       storeType: 'Common',
@@ -262,8 +262,8 @@ describe('one store', () => {
   })
 
   it.each([
-    ['a name', '五粮', (g: Json) => g.name.includes('五粮')],
-    ['a brand', '拉菲', (g: Json) => g.brand === '拉菲'],
+    ['a name', '蜀穗', (g: Json) => g.name.includes('蜀穗')],
+    ['a brand', '维洛堡', (g: Json) => g.brand === '维洛堡'],
   ])('searches a store’s goods on the shelf by %s', async (_name, keyWord, match) => {
     const { rows, total } = await allPages(
       SEARCH_GOODS,
@@ -343,7 +343,7 @@ describe('wholesale market as a store', () => {
     const [market] = (await api.get(MARKET, { id: '701' }, 'demo')).data.rows
     expect(market).toMatchObject({
       id: '701',
-      name: '成都荷花池酒水批发市场',
+      name: '成都青莲酒水批发市场',
       phone: expect.any(String),
       logo: [{ fileUrl: expect.any(String) }],
     })
@@ -386,7 +386,7 @@ describe('wholesale market as a store', () => {
 describe('public and private store routes', () => {
   it.each([
     LIST,
-    `${SEARCH}&keyWord=${encodeURIComponent('茅台')}`,
+    `${SEARCH}&keyWord=${encodeURIComponent('黔岫')}`,
     `${SALES}?storeId=1`,
     `${SCORE}?storeId=1`,
   ])('serves %s to a guest', async (url) => {
@@ -396,7 +396,7 @@ describe('public and private store routes', () => {
   it.each([
     `${DETAIL}&id=1`,
     `${GOODS}?storeId=1`,
-    `${SEARCH_GOODS}?storeId=1&keyWord=${encodeURIComponent('茅台')}`,
+    `${SEARCH_GOODS}?storeId=1&keyWord=${encodeURIComponent('黔岫')}`,
     `${SERIES}?storeId=1`,
     `${MARKET}?id=701`,
     `${MARKET_GOODS}?wholesaleMarketId=701`,

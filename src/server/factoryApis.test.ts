@@ -296,9 +296,9 @@ const families: Array<[keyof typeof factory, string, Record<string, unknown>, Re
   ['lzMerGoodsByIdApi', `${LZ}Product/queryById`, { id: 9 }, { id: '9' }],
   ['facBaseWineGoodsByIdApi', `${BASE}Product/queryById`, { id: 9 }, { id: '9' }],
   ['brandDevGoodsByIdApi', `${DEV}Product/queryById`, { id: 9 }, { id: '9' }],
-  ['facMerSearchByNameApi', `${FAC}/searchByName`, { ...page, name: '茅' }, { ...pageQuery, name: '茅' }],
-  ['lzSearchByNameApi', `${LZ}/searchByName`, { ...page, name: '茅' }, { ...pageQuery, name: '茅' }],
-  ['facBaseWineSearchApi', `${BASE}/search`, { ...page, name: '茅' }, { ...pageQuery, name: '茅' }],
+  ['facMerSearchByNameApi', `${FAC}/searchByName`, { ...page, name: '岫' }, { ...pageQuery, name: '岫' }],
+  ['lzSearchByNameApi', `${LZ}/searchByName`, { ...page, name: '岫' }, { ...pageQuery, name: '岫' }],
+  ['facBaseWineSearchApi', `${BASE}/search`, { ...page, name: '岫' }, { ...pageQuery, name: '岫' }],
 ]
 
 describeApiTable(

@@ -78,10 +78,10 @@ describeApiTable('wholesaleMarketApis', [
   },
   {
     name: 'saerchByDistanceAndCategoryListApi',
-    call: () => saerchByDistanceAndCategoryListApi({ ...marketQuery, keyWords: '茅台' }),
+    call: () => saerchByDistanceAndCategoryListApi({ ...marketQuery, keyWords: '黔岫' }),
     method: 'GET',
     path: `${Q}/WholesaleMarketCommoditySearch/search`,
-    query: { ...marketQuerySent, keyWords: '茅台' },
+    query: { ...marketQuerySent, keyWords: '黔岫' },
     public: true,
   },
   {

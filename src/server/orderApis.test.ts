@@ -232,10 +232,10 @@ describeApiTable('storeOrderApis', [
   {
     name: 'orderDeliveryApi',
     call: () =>
-      orderDeliveryApi({ expressCompanyName: '顺丰', expressNumber: 'SF1', orderId: 57, type: 'Transport' }),
+      orderDeliveryApi({ expressCompanyName: '风驰', expressNumber: 'SF1', orderId: 57, type: 'Transport' }),
     method: 'POST',
     path: `${A}/OrderDelivery/ship`,
-    query: { expressCompanyName: '顺丰', expressNumber: 'SF1', orderId: '57', type: 'Transport' },
+    query: { expressCompanyName: '风驰', expressNumber: 'SF1', orderId: '57', type: 'Transport' },
   },
   {
     name: 'adoptAfterSalesApi (orderId in the path and again in the query)',
@@ -341,10 +341,10 @@ describeApiTable('afterSalesApis', [
   },
   {
     name: 'addLogisticsApi',
-    call: () => addLogisticsApi({ expressCompanyName: '顺丰', expressNumber: 'SF1', orderId: 57 }),
+    call: () => addLogisticsApi({ expressCompanyName: '风驰', expressNumber: 'SF1', orderId: 57 }),
     method: 'POST',
     path: `${A}/OrderAfterSalesExpress/add`,
-    query: { expressCompanyName: '顺丰', expressNumber: 'SF1', orderId: '57' },
+    query: { expressCompanyName: '风驰', expressNumber: 'SF1', orderId: '57' },
     loading: true,
   },
   {

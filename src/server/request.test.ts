@@ -29,7 +29,7 @@ describe('searchParamsToString', () => {
     expect(searchParamsToString(url, params)).toBe(expected)
   })
 
-  it.each(['a&b=c', 'x#y', 'two words', '茅台 53度', '100%', 'a+b'])(
+  it.each(['a&b=c', 'x#y', 'two words', '黔岫 53度', '100%', 'a+b'])(
     'keeps %j one value of its key',
     (value) => {
       const url = searchParamsToString('https://h/p', { keyWord: value, page: 1 })

@@ -6,7 +6,7 @@ import { toastTitles } from '@/test/app'
 
 const goods = {
   id: 8,
-  name: '飞天',
+  name: '云翎',
   price: 2899,
   spec: '500ml',
   stock: 2,

@@ -5,7 +5,7 @@ import GoodsListItem from './index.vue'
 
 const goods = {
   id: 9,
-  name: '五粮液 52度',
+  name: '蜀穗 52度',
   spec: '500ml*6',
   price: 59.9,
   cnt: 2,
@@ -55,10 +55,10 @@ describe('GoodsListItem', () => {
       `${getBaseUrl()}/files/a.png?w=351`,
     )
     expect(wrapper.find('.goods-list-item__picture img').attributes()).toMatchObject({
-      alt: '五粮液 52度',
+      alt: '蜀穗 52度',
       loading: 'lazy',
     })
-    expect(wrapper.find('.goods-list-item__name').text()).toBe('五粮液 52度')
+    expect(wrapper.find('.goods-list-item__name').text()).toBe('蜀穗 52度')
     expect(wrapper.find('.goods-list-item__spec').text()).toBe('500ml*6')
     expect(wrapper.find('.goods-list-item__price').text()).toBe('￥12.50')
   })

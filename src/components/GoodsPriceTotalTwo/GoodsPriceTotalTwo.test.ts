@@ -3,8 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import GoodsPriceTotalTwo from './index.vue'
 
 const lines = [
-  { id: 1, carId: 11, name: '茅台', price: 1499, number: 2 },
-  { id: 2, carId: 12, name: '汾酒', price: 99.5, number: 1 },
+  { id: 1, carId: 11, name: '黔岫', price: 1499, number: 2 },
+  { id: 2, carId: 12, name: '汾澄', price: 99.5, number: 1 },
 ]
 
 function mountBar(props: Record<string, unknown> = {}) {
@@ -38,7 +38,7 @@ describe('GoodsPriceTotalTwo', () => {
     await full.find('.goods-price-total-two__bag').trigger('click')
     expect(popupShown(full)).toBe(true)
     const shown = full.findAll('.goods-price-total-two__line')
-    expect(shown.map((l) => l.find('.goods-price-total-two__name').text())).toEqual(['茅台', '汾酒'])
+    expect(shown.map((l) => l.find('.goods-price-total-two__name').text())).toEqual(['黔岫', '汾澄'])
     expect(shown[1].find('.goods-price-total-two__price').text()).toBe('￥99.5')
   })
 

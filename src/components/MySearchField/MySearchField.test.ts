@@ -32,11 +32,11 @@ describe('MySearchField', () => {
     const { w, input, keyword } = open()
     expect(input.attributes('placeholder')).toBe('请输入内容')
     expect(input.attributes('enterkeyhint')).toBe('search')
-    await input.setValue('茅台')
-    expect(keyword.value).toBe('茅台')
+    await input.setValue('黔岫')
+    expect(keyword.value).toBe('黔岫')
     expect(w.emitted('on-search')).toBeUndefined()
-    await w.setProps({ modelValue: '五粮液' })
-    expect((input.element as HTMLInputElement).value).toBe('五粮液')
+    await w.setProps({ modelValue: '蜀穗' })
+    expect((input.element as HTMLInputElement).value).toBe('蜀穗')
   })
 
   it.each([

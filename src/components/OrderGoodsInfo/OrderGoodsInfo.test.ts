@@ -7,7 +7,7 @@ import { orderPictures } from './orderGoods'
 const order = {
   id: 7,
   productId: 501,
-  productName: '飞天茅台',
+  productName: '云翎黔岫',
   productCnt: 2,
   productSpecification: '500ml',
   productType: 'DailySpecials' as const,
@@ -40,7 +40,7 @@ describe('OrderGoodsInfo', () => {
       '支付时间 2025-06-20 10:00:30',
       '订单编号 P1',
     ])
-    expect(w.find('.goods-list-item__name').text()).toBe('飞天茅台')
+    expect(w.find('.goods-list-item__name').text()).toBe('云翎黔岫')
     expect(w.find('.goods-list-item__count').text()).toBe('×2')
   })
 

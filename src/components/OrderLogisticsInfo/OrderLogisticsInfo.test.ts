@@ -25,7 +25,7 @@ describe('OrderLogisticsInfo', () => {
         orderDetail: {
           orderJsonObject,
           orderDeliveryJsonObject: {
-            expressCompanyName: '顺丰速运',
+            expressCompanyName: '风驰速运',
             expressNumber: 'SF1234',
             type: 'Transport',
           },
@@ -33,7 +33,7 @@ describe('OrderLogisticsInfo', () => {
       },
     })
     expect(texts(wrapper)).toEqual({
-      express: '顺丰速运:SF1234',
+      express: '风驰速运:SF1234',
       content: '四川省成都市武侯区天府大道1号',
       name: '张三',
       phone: '13800000000',

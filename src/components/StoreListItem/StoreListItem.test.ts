@@ -33,8 +33,8 @@ const store = {
   name: '老王酒行',
   logo: [{ fileUrl: '/files/logo.png' }],
   top3ProductList: [
-    { id: 1, name: '茅台', price: 1499, detailsPicture: [{ fileUrl: '/files/d1.png' }] },
-    { id: 2, title: '汾酒', price: 99, detailsPicture: [], mainPictures: [{ fileUrl: '/files/m2.png' }] },
+    { id: 1, name: '黔岫', price: 1499, detailsPicture: [{ fileUrl: '/files/d1.png' }] },
+    { id: 2, title: '汾澄', price: 99, detailsPicture: [], mainPictures: [{ fileUrl: '/files/m2.png' }] },
     { name: '无id', price: 9, picture: [{ fileUrl: '/files/p3.png' }] },
   ],
   top3CommodityList: [{ id: 9, name: '别的', price: 1 }],
@@ -157,7 +157,7 @@ describe('StoreListItem', () => {
     answer()
     const wrapper = await mountCard()
     const items = wrapper.findAll('.store-list-item__goods-item')
-    expect(items.map((i) => i.find('.store-list-item__goods-name').text())).toEqual(['茅台', '汾酒', '无id'])
+    expect(items.map((i) => i.find('.store-list-item__goods-name').text())).toEqual(['黔岫', '汾澄', '无id'])
     expect(items.map((i) => i.find('img').attributes('src'))).toEqual(
       ['/files/d1.png', '/files/m2.png', '/files/p3.png'].map((p) => `${getBaseUrl()}${p}?w=277`),
     )

@@ -5,15 +5,15 @@ describe('market tab modes', () => {
   it.each([
     ['', '', 'distance'],
     ['Liquors', '', 'distanceAndCategory'],
-    ['', '茅台', 'serachDistance'],
-    ['Liquors', '茅台', 'serachDistanceAndCategory'],
+    ['', '黔岫', 'serachDistance'],
+    ['Liquors', '黔岫', 'serachDistanceAndCategory'],
   ])('tab %j with keyword %j: %s', (category, keyword, mode) => {
     expect(modeOfTab(category, keyword)).toBe(mode)
   })
 
   it.each([
     ['', 'distance'],
-    ['茅台', 'serachDistance'],
+    ['黔岫', 'serachDistance'],
   ])('search %j: %s', (keyword, mode) => {
     expect(modeOfSearch(keyword)).toBe(mode)
   })

@@ -54,12 +54,12 @@ describe('storeCarGoodsList', () => {
 describe('the cart bar', () => {
   it('takes count, price and name from the goods of each line', () => {
     const lines = [
-      line(1, 2, [{ id: 11, price: 19.9, name: '茅台' }]),
+      line(1, 2, [{ id: 11, price: 19.9, name: '黔岫' }]),
       line(2, 1, { id: 12, price: '5' }),
       line(3, 4, []),
     ]
     expect(selectGoodsOf(lines)).toEqual([
-      { carId: 1, number: 2, goodsId: 11, price: 19.9, name: '茅台' },
+      { carId: 1, number: 2, goodsId: 11, price: 19.9, name: '黔岫' },
       { carId: 2, number: 1, goodsId: 12, price: '5', name: undefined },
       { carId: 3, number: 4, goodsId: undefined, price: undefined, name: undefined },
     ])

@@ -22,7 +22,7 @@ const comment = (hideFlag?: string) => ({
 
 function backEnd(hideFlag: string | undefined, flip: Route) {
   routeRequests({
-    [ORDER]: () => okAnswer({ id: 13003, productName: '五粮液', insertDateTime: '2025-06-10 14:20:00' }),
+    [ORDER]: () => okAnswer({ id: 13003, productName: '蜀穗', insertDateTime: '2025-06-10 14:20:00' }),
     [COMMENT]: () => okAnswer({ rows: [comment(hideFlag)], total: 1 }),
     [FLIP]: flip,
   })

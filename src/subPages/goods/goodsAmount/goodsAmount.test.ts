@@ -14,12 +14,12 @@ const PAY_SUCCESS = '/subPages/goods/paySuccess/paySuccess'
 const ORDER_LIST = '/subPages/order/myOrder/myOrder'
 
 const goods: Record<string, { id: number; name: string; price: number; commoditySpecification?: string }> = {
-  '11': { id: 11, name: '茅台王子酒', price: 19.9, commoditySpecification: '500ml*6瓶' },
-  '12': { id: 12, name: '五粮液', price: 0.1 },
-  '13': { id: 13, name: '剑南春', price: 100 },
+  '11': { id: 11, name: '黔岫少君酒', price: 19.9, commoditySpecification: '500ml*6瓶' },
+  '12': { id: 12, name: '蜀穗', price: 0.1 },
+  '13': { id: 13, name: '绵川', price: 100 },
 }
 const specials: Record<string, { id: number; name: string; price: number; specification: string }> = {
-  '7': { id: 7, name: '特价汾酒', price: 5, specification: '500ml' },
+  '7': { id: 7, name: '特价汾澄', price: 5, specification: '500ml' },
 }
 const defaultAddress = { ...homeAddress, id: 'a1' }
 const otherAddress = { ...defaultAddress, id: 'a2', receiverName: '李四', defaultFlag: false }
@@ -169,7 +169,7 @@ describe('order confirmation: goods', () => {
     const { wrapper } = await mountConfirm({ ids: '11,12', nums: '3,1', goodsType: 'Commodity,Commodity' })
     const lines = wrapper.findAll('[data-testid="order-goods"]')
     expect(lines).toHaveLength(2)
-    expect(lines[0].find('.goods-list-item__name').text()).toBe('茅台王子酒')
+    expect(lines[0].find('.goods-list-item__name').text()).toBe('黔岫少君酒')
     expect(lines[0].find('.goods-list-item__spec').text()).toBe('500ml*6瓶')
     expect(lines[0].text()).toContain('×3')
     // 19.9 × 3 in floating point is 59.699999999999996

@@ -14,7 +14,7 @@ const host = getBaseUrl()
 
 const goods = (): Commodity => ({
   id: 101,
-  name: '飞天53度',
+  name: '云翎53度',
   price: 2899,
   commoditySpecification: '500ml*1瓶',
   mainPictures: [{ id: 'm1', fileUrl: '/files/m1.png' }],
@@ -83,7 +83,7 @@ describe('goods detail: the record', () => {
     logIn()
     const { wrapper } = await mountDetail()
     expect(requests('/Commodity/findCommodityById')[0].search).toBe('?commodityShelfStatus=On&id=101')
-    expect(wrapper.find('[data-testid="goods-name"]').text()).toBe('飞天53度')
+    expect(wrapper.find('[data-testid="goods-name"]').text()).toBe('云翎53度')
     expect(wrapper.find('[data-testid="goods-price"]').text()).toBe('￥2899')
     expect(wrapper.find('[data-testid="sku-cell"]').text()).toContain('500ml*1瓶 * 1')
     expect(wrapper.findAll('.goods-main-pic img').map((i) => i.attributes('src'))).toEqual([
@@ -177,13 +177,13 @@ describe('goods detail: pictures and icon buttons', () => {
     const { wrapper } = await mountDetail()
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('.goods-main-pic img').map((i) => i.attributes('alt'))).toEqual(['飞天53度'])
+    expect(wrapper.findAll('.goods-main-pic img').map((i) => i.attributes('alt'))).toEqual(['云翎53度'])
     await click(wrapper.find('[data-testid="sku-cell"]'))
-    expect(wrapper.find('.sku-popup__img').attributes('alt')).toBe('飞天53度')
+    expect(wrapper.find('.sku-popup__img').attributes('alt')).toBe('云翎53度')
     expect(wrapper.find('[data-testid="review-avatar"] img').attributes('alt')).toBe('user 1')
     expect(
       wrapper.findAll('.goods-detail-pic-text__img, .goods-evaluate__pic').map((i) => i.attributes('alt')),
-    ).toEqual(['飞天53度', '飞天53度', '飞天53度'])
+    ).toEqual(['云翎53度', '云翎53度', '云翎53度'])
   })
 
   it.each([
@@ -446,7 +446,7 @@ describe('goods detail: cart and buying', () => {
 describe('goods detail: a guest', () => {
   it('reads the record but no favourite and no reviews', async () => {
     const { wrapper } = await mountDetail()
-    expect(wrapper.find('[data-testid="goods-name"]').text()).toBe('飞天53度')
+    expect(wrapper.find('[data-testid="goods-name"]').text()).toBe('云翎53度')
     expect(requests('/isCollect')).toHaveLength(0)
     expect(requests('findByCommodityIdAndHide')).toHaveLength(0)
     await wrapper.findAll('.van-tab')[1].trigger('click')
@@ -502,7 +502,7 @@ describe('goods detail: sharing', () => {
   ])('%s', async (_, query, user, path) => {
     if (user) logIn()
     const { wrapper } = await mountDetail(query)
-    expect(card(wrapper)).toEqual({ title: '飞天53度', imageUrl: `${host}/files/m1.png`, path })
+    expect(card(wrapper)).toEqual({ title: '云翎53度', imageUrl: `${host}/files/m1.png`, path })
   })
 
   it.each([

@@ -83,7 +83,7 @@ describe('mainPictureUrls', () => {
 describe('goodsShareCard', () => {
   const goods: Commodity = {
     id: 5,
-    name: '茅台',
+    name: '黔岫',
     mainPictures: [{ fileUrl: '/files/m.png' }, { fileUrl: '/files/n.png' }],
   }
   const page = '/subPages/goods/goodsDetail/goodsDetail'
@@ -100,7 +100,7 @@ describe('goodsShareCard', () => {
     ],
   ])('%s', (_, pageType, username, path) => {
     expect(goodsShareCard(goods, pageType, username)).toEqual({
-      title: '茅台',
+      title: '黔岫',
       imageUrl: `${host}/files/m.png`,
       path,
     })

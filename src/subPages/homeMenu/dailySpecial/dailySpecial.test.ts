@@ -11,8 +11,8 @@ const CART = '/shoppingCart/findDailySpecialsShoppingCart'
 const ADD = '/shoppingCart/addShoppingCart'
 
 const specials = [
-  { id: 507, name: '百威', price: 89.9 },
-  { id: 510, name: '芝华士', price: 228 },
+  { id: 507, name: '铂麦', price: 89.9 },
+  { id: 510, name: '艾德霍', price: 228 },
 ]
 const specialLine = (id: number, commodityId: number, number: number, price: number) => ({
   id,

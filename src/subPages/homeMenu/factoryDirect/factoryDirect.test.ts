@@ -15,7 +15,7 @@ function backEnd() {
   routeRequests(
     {
       [STORES]: () => okAnswer({ rows: [{ id: 31, name: '直营店' }], total: 1 }),
-      [SEARCH]: () => okAnswer({ rows: [{ id: 901, storeId: 32, name: '五粮液' }], total: 1 }),
+      [SEARCH]: () => okAnswer({ rows: [{ id: 901, storeId: 32, name: '蜀穗' }], total: 1 }),
       [BRANDS]: () =>
         okAnswer({
           rows: [
@@ -24,8 +24,8 @@ function backEnd() {
           ],
           total: 2,
         }),
-      [BRAND_SEARCH]: () => okAnswer({ rows: [{ id: 902, storeId: 5, name: '茅台' }], total: 1 }),
-      [STORE]: () => okAnswer({ rows: [{ id: 5, name: '茅台专卖', address: '成都' }], total: 1 }),
+      [BRAND_SEARCH]: () => okAnswer({ rows: [{ id: 902, storeId: 5, name: '黔岫' }], total: 1 }),
+      [STORE]: () => okAnswer({ rows: [{ id: 5, name: '黔岫专卖', address: '成都' }], total: 1 }),
     },
     { otherwise: okAnswer(null) },
   )
@@ -65,10 +65,10 @@ describe('direct-operated stores', () => {
   it('a search hit opens its store by storeId', async () => {
     backEnd()
     const w = await open()
-    await w.find('.my-search-field input').setValue('五粮液')
+    await w.find('.my-search-field input').setValue('蜀穗')
     w.findComponent({ name: 'MySearchBtn' }).vm.$emit('on-search')
     await flushPromises()
-    expect(cards(w)).toEqual([expect.objectContaining({ id: 32, name: '五粮液' })])
+    expect(cards(w)).toEqual([expect.objectContaining({ id: 32, name: '蜀穗' })])
   })
 
   it('without a position nothing is asked until a tab change, which uses the default position', async () => {
@@ -96,11 +96,11 @@ describe('brand merchants', () => {
   it('a keyword search completes each hit with its store', async () => {
     backEnd()
     const w = await open({ categoryName: '品牌商家' })
-    await w.find('.my-search-field input').setValue('茅台')
+    await w.find('.my-search-field input').setValue('黔岫')
     w.findComponent({ name: 'MySearchBtn' }).vm.$emit('on-search')
     await flushPromises()
     expect(last(STORE)).toMatchObject({ id: '5' })
-    expect(cards(w)).toEqual([expect.objectContaining({ id: 5, name: '茅台', address: '成都' })])
+    expect(cards(w)).toEqual([expect.objectContaining({ id: 5, name: '黔岫', address: '成都' })])
   })
 })
 

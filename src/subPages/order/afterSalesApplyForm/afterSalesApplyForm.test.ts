@@ -8,7 +8,7 @@ const ROUTE = 'subPages/order/afterSalesApplyForm/afterSalesApplyForm'
 const ORDER = '/Order/queryDetail'
 const APPLY = '/OrderAfterSalesApply/apply'
 
-const order = { id: 13002, amount: 120, receiverPhone: '13800138000', productName: '五粮液' }
+const order = { id: 13002, amount: 120, receiverPhone: '13800138000', productName: '蜀穗' }
 
 function serve({ detail = okAnswer(order), apply = okAnswer(null) }: { detail?: Route; apply?: Route } = {}) {
   routeRequests({ [ORDER]: detail, [APPLY]: apply })

@@ -18,7 +18,7 @@ const order = (afterSalesStatus: string, extra: Row = {}): Row => ({
   status: 'Finlshed',
   afterSalesStatus,
   amount: 88,
-  productName: '五粮春',
+  productName: '蜀穗春',
   productCnt: 1,
   insertDateTime: 'ordered',
   ...extra,
@@ -140,12 +140,12 @@ describe('after-sales detail', () => {
     expect(document.body.textContent).toContain('请输入正确的快递单号')
     expect(sentRequests(EXPRESS)).toHaveLength(0)
 
-    await type(company, '顺丰速运')
+    await type(company, '风驰速运')
     await type(number, 'SF123456')
     dialogButton('确认').click()
     await flushPromises()
     expect([...sentRequests(EXPRESS)[0].query.entries()]).toEqual([
-      ['expressCompanyName', '顺丰速运'],
+      ['expressCompanyName', '风驰速运'],
       ['expressNumber', 'SF123456'],
       ['orderId', '13021'],
     ])

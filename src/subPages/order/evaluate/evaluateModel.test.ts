@@ -14,13 +14,13 @@ describe('an evaluated order', () => {
   }
 
   it('keeps the order’s id, with the comment’s id as evaluateId', () => {
-    const row = evaluatedRow({ id: 13003, productName: '五粮液' }, comment)
+    const row = evaluatedRow({ id: 13003, productName: '蜀穗' }, comment)
     expect(row).toMatchObject({
       id: 13003,
       evaluateId: 3024,
       content: '好酒',
       commodityScore: 5,
-      productName: '五粮液',
+      productName: '蜀穗',
     })
   })
 
@@ -32,8 +32,8 @@ describe('an evaluated order', () => {
   })
 
   it('without a comment shows the order with no scores or text', () => {
-    const row = evaluatedRow({ id: 1, productName: '五粮液' }, undefined)
-    expect(row).toMatchObject({ id: 1, productName: '五粮液' })
+    const row = evaluatedRow({ id: 1, productName: '蜀穗' }, undefined)
+    expect(row).toMatchObject({ id: 1, productName: '蜀穗' })
     expect(row.commodityScore).toBeUndefined()
     expect(row.content).toBeUndefined()
   })

@@ -21,7 +21,7 @@ const order = (extra: Row = {}): Row => ({
   statusText: '待付款',
   amount: 59.9,
   productId: 301,
-  productName: '五粮液',
+  productName: '蜀穗',
   productCnt: 1,
   productType: 'Commodity',
   productPicture: '[{"fileUrl":"/files/1.png"}]',
@@ -88,7 +88,7 @@ describe('order detail: what it shows', () => {
     expect(detailCalls()).toEqual(['42', '42'])
     expect(wrapper.find('[data-testid="order-status"]').text()).toBe('待付款')
     expect(wrapper.find('.order-address__content').text()).toBe('四川省成都市青羊区天府广场1号')
-    expect(wrapper.find('.goods-list-item__name').text()).toBe('五粮液')
+    expect(wrapper.find('.goods-list-item__name').text()).toBe('蜀穗')
     expect(wrapper.findAll('.order-info-rows__label').map((l) => l.text())).toEqual([
       '订单编号',
       '支付金额',
@@ -115,7 +115,7 @@ describe('order detail: what it shows', () => {
       serve({ detail: detailOf(order({ status })) })
       const { wrapper } = await open({ id: '42', pageType: 'StoreOrder' })
       expect(buttons(wrapper)).toEqual(['联系客服'])
-      expect(wrapper.find('.goods-list-item__name').text()).toBe('五粮液')
+      expect(wrapper.find('.goods-list-item__name').text()).toBe('蜀穗')
     },
   )
 

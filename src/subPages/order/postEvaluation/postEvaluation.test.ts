@@ -8,7 +8,7 @@ const ROUTE = 'subPages/order/postEvaluation/postEvaluation'
 const ORDER = '/Order/queryDetail'
 const ADD = '/CommodityComments/add'
 
-const order = { id: 13002, productId: '131', storeId: '2', productName: '五粮液', productCnt: 1, amount: 10 }
+const order = { id: 13002, productId: '131', storeId: '2', productName: '蜀穗', productCnt: 1, amount: 10 }
 
 function serve({ detail = okAnswer(order), add = okAnswer(null) }: { detail?: Route; add?: Route } = {}) {
   routeRequests({ [ORDER]: detail, [ADD]: add })

@@ -11,14 +11,14 @@ const REFUSE = '/OrderAfterSalesFail/add'
 
 const detail = okAnswer({
   orderDetail: {
-    orderJsonObject: { id: 13021, num: 'NUM1', productName: '五粮春', afterSalesStatus: 'Processing' },
+    orderJsonObject: { id: 13021, num: 'NUM1', productName: '蜀穗春', afterSalesStatus: 'Processing' },
     orderAfterSalesApplyJsonObject: {
       id: 7,
       type: 'RefundAndReturnCommodity',
       status: 'SecondInstanceSubmit',
       reasonText: '商品破损',
     },
-    orderAfterSalesExpressJsonObject: { expressCompanyName: '顺丰', expressNumber: 'SF123456' },
+    orderAfterSalesExpressJsonObject: { expressCompanyName: '风驰', expressNumber: 'SF123456' },
   },
 })
 

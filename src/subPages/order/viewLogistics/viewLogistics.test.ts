@@ -11,7 +11,7 @@ const OLD_VERSION_TOAST = '当前微信版本过低，无法使用该功能，�
 const orderJsonObject = {
   id: 13007,
   productId: 133,
-  productName: '国窖1573',
+  productName: '池藏1600',
   productCnt: 1,
   amount: 1037,
   productPicture: '[{"fileUrl":"/files/goods-5.png"}]',
@@ -53,7 +53,7 @@ describe('logistics view', () => {
     expect(express(wrapper)).toBe('王五:13700137000')
     expect(wrapper.find('.order-logistics-info__content').text()).toBe('四川省成都市青羊区天府广场1号')
     expect(wrapper.find('.order-goods-info__title').text()).toBe('下单商品')
-    expect(wrapper.find('.goods-list-item__name').text()).toBe('国窖1573')
+    expect(wrapper.find('.goods-list-item__name').text()).toBe('池藏1600')
     expect(wrapper.find('.goods-list-item__picture img').attributes('src')).toContain('/files/goods-5.png')
     expect(rows(wrapper)).toEqual(['微信支付', '￥1037', '2025-06-21 15:31:20', 'P13007'])
   })

@@ -9,7 +9,7 @@ describe('the detail lines of each kind', () => {
   it('a stock clearance', () => {
     expect(
       shown('InventoryClearance', {
-        commodityName: '普五',
+        commodityName: '穗五',
         content: '整箱',
         name: '张三',
         price: '6300',
@@ -20,7 +20,7 @@ describe('the detail lines of each kind', () => {
         detailsPicture: pics,
       }),
     ).toEqual([
-      ['产品名称', '普五'],
+      ['产品名称', '穗五'],
       ['内容', '整箱'],
       ['姓名', '张三'],
       ['价格', '6300'],

@@ -32,7 +32,7 @@ const record = (over: object = {}) => ({
     receiverDistrict: '青羊区',
     receiverDetail: '天府广场1号',
   },
-  orderDeliveryJsonObject: { expressCompanyName: '顺丰速运', expressNumber: 'SF1' },
+  orderDeliveryJsonObject: { expressCompanyName: '风驰速运', expressNumber: 'SF1' },
   ...over,
 })
 
@@ -55,7 +55,7 @@ describe('subscription detail', () => {
     const { wrapper } = await open(okAnswer({ rows: [record()], total: 1 }))
     expect(sentRequests(BY_ID).map((r) => r.query.get('id'))).toEqual(['7'])
     expect(title()).toEqual({ title: '商家已发货' })
-    expect(wrapper.find('.order-logistics-info').text()).toContain('顺丰速运')
+    expect(wrapper.find('.order-logistics-info').text()).toContain('风驰速运')
     expect(wrapper.find('.order-address').exists()).toBe(false)
     expect(rows(wrapper)).toEqual({
       运费: '包邮',

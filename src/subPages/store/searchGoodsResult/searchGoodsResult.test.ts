@@ -64,7 +64,7 @@ describe('search screen from the home tab', () => {
       backEnd({ [SEARCH]: pagedAnswer(hits(3)) })
       memoryBridge().script.location = () => ({ longitude: 104.066, latitude: 30.657 })
       const { wrapper } = await open()
-      await search(wrapper, '茅', how)
+      await search(wrapper, '岫', how)
       const [q] = sent(SEARCH)
       expect(q.get('storeOpenStatus')).toBe('On')
       expect(Object.fromEntries([...q].filter(([k]) => k !== 'storeOpenStatus'))).toEqual({
@@ -72,7 +72,7 @@ describe('search screen from the home tab', () => {
         lat: '30.657',
         plumbrix_pagenum: '1',
         plumbrix_size: '10',
-        keyWord: '茅',
+        keyWord: '岫',
       })
       expect(storeCards(wrapper).map((c) => (c.props('data') as Row).name)).toEqual(['店1', '店2', '店3'])
       expect(footer(wrapper).attributes('data-status')).toBe('nomore')
@@ -83,14 +83,14 @@ describe('search screen from the home tab', () => {
     backEnd({ [SEARCH]: pagedAnswer([]) })
     memoryBridge().script.location = () => Promise.reject({ errMsg: 'getLocation:fail auth deny' })
     const { wrapper } = await open()
-    await search(wrapper, '茅')
+    await search(wrapper, '岫')
     expect([sent(SEARCH)[0].get('lng'), sent(SEARCH)[0].get('lat')]).toEqual(['12.3221', '123.2111'])
   })
 
   it('进店 opens the store by the hit’s storeId', async () => {
     backEnd({ [SEARCH]: pagedAnswer(hits(1, 7)) })
     const { wrapper } = await open()
-    await search(wrapper, '茅')
+    await search(wrapper, '岫')
     await storeCards(wrapper)[0]
       .findAll('button')
       .find((b) => b.text() === '进店')!
@@ -104,13 +104,13 @@ describe('search screen from the home tab', () => {
   it('pages by ten; later pages keep the keyword searched even while the field is edited', async () => {
     backEnd({ [SEARCH]: pagedAnswer(hits(12)) })
     const { wrapper, reachBottom } = await open()
-    await search(wrapper, '茅')
+    await search(wrapper, '岫')
     expect(footer(wrapper).attributes('data-status')).toBe('loadmore')
-    await field(wrapper).setValue('五粮')
+    await field(wrapper).setValue('蜀穗')
     await reachBottom()
     expect(sent(SEARCH).map((q) => [q.get('plumbrix_pagenum'), q.get('keyWord')])).toEqual([
-      ['1', '茅'],
-      ['2', '茅'],
+      ['1', '岫'],
+      ['2', '岫'],
     ])
     expect(storeCards(wrapper)).toHaveLength(12)
     expect(footer(wrapper).attributes('data-status')).toBe('nomore')
@@ -119,15 +119,15 @@ describe('search screen from the home tab', () => {
   it('each search empties the list and starts from page 1 with the field’s text', async () => {
     backEnd({
       [SEARCH]: (r) =>
-        r.query.get('keyWord') === '茅' ? pagedAnswer(hits(12))(r) : pagedAnswer(hits(1, 50))(r),
+        r.query.get('keyWord') === '岫' ? pagedAnswer(hits(12))(r) : pagedAnswer(hits(1, 50))(r),
     })
     const { wrapper, reachBottom } = await open()
-    await search(wrapper, '茅')
+    await search(wrapper, '岫')
     await reachBottom()
     await search(wrapper, '汾')
     expect(sent(SEARCH).map((q) => [q.get('plumbrix_pagenum'), q.get('keyWord')])).toEqual([
-      ['1', '茅'],
-      ['2', '茅'],
+      ['1', '岫'],
+      ['2', '岫'],
       ['1', '汾'],
     ])
     expect(storeCards(wrapper).map((c) => (c.props('data') as Row).name)).toEqual(['店50'])
@@ -146,7 +146,7 @@ describe('search screen from the home tab', () => {
     const rows = pagedAnswer(hits(12))
     backEnd({ [SEARCH]: (r) => (fail ? refusedAnswer('服务繁忙') : rows(r)) })
     const { wrapper, reachBottom } = await open()
-    await search(wrapper, '茅')
+    await search(wrapper, '岫')
     fail = true
     await reachBottom()
     expect(wrapper.find('[data-testid="failed"]').text()).toContain('搜索失败！请稍后重试')
@@ -161,9 +161,9 @@ describe('search screen from the home tab', () => {
   it('the answer of an earlier search arriving last is dropped', async () => {
     let release!: (a: HttpAnswer) => void
     const late = new Promise<HttpAnswer>((r) => (release = r))
-    backEnd({ [SEARCH]: (r) => (r.query.get('keyWord') === '茅' ? late : pagedAnswer(hits(1, 50))(r)) })
+    backEnd({ [SEARCH]: (r) => (r.query.get('keyWord') === '岫' ? late : pagedAnswer(hits(1, 50))(r)) })
     const { wrapper } = await open()
-    await search(wrapper, '茅')
+    await search(wrapper, '岫')
     await search(wrapper, '汾')
     release(okAnswer({ rows: hits(10), total: 30 }))
     await flushPromises()

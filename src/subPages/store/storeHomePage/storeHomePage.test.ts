@@ -253,7 +253,7 @@ describe('pictures and icon buttons', () => {
   })
 
   it('a market’s publish button, an icon alone, is a button named 发表产品', async () => {
-    backEnd({ [MARKET]: () => okAnswer({ rows: [{ id: 1, name: '荷花池' }], total: 1 }) })
+    backEnd({ [MARKET]: () => okAnswer({ rows: [{ id: 1, name: '青莲' }], total: 1 }) })
     const { wrapper } = await open({ id: '1', pageType: 'retailMarket' })
     expect(wrapper.find('[data-testid="add-goods"]').attributes()).toMatchObject({
       role: 'button',
@@ -349,7 +349,7 @@ describe('goods pages', () => {
     })
     const { wrapper } = await open()
     const field = wrapper.find('.store-search-btn input')
-    await field.setValue('茅台')
+    await field.setValue('黔岫')
     await flushPromises()
     expect(sent(SEARCH)).toHaveLength(0)
 
@@ -357,7 +357,7 @@ describe('goods pages', () => {
     await flushPromises()
     expect(sent(SEARCH)[0]).toMatchObject({
       storeId: '1',
-      keyWord: '茅台',
+      keyWord: '黔岫',
       commodityShelfStatus: 'On',
       plumbrix_pagenum: '1',
     })
@@ -365,7 +365,7 @@ describe('goods pages', () => {
 
     await wrapper.findAll('.store-goods-category__item')[1].trigger('click')
     await flushPromises()
-    expect(sent(SEARCH)[1]).toMatchObject({ keyWord: '茅台', commoditySeriesId: '5' })
+    expect(sent(SEARCH)[1]).toMatchObject({ keyWord: '黔岫', commoditySeriesId: '5' })
 
     await field.setValue('')
     await wrapper.find('.my-search__btn').trigger('click')

@@ -35,16 +35,16 @@ describe('stock-clearance list', () => {
   it('a search sends the text with the category; a category change keeps the text', async () => {
     const { wrapper } = await mountWithStore(ClearanceStock)
     await click(wrapper.findAll('.van-tab').find((t) => t.text() === '红酒洋酒')!)
-    await wrapper.find('.my-search-field input').setValue('茅台')
+    await wrapper.find('.my-search-field input').setValue('黔岫')
     await click(wrapper.find('.my-search__btn'))
     expect(queries().at(-1)).toEqual({
       plumbrix_pagenum: '1',
       plumbrix_size: '4',
-      commodityName: '茅台',
+      commodityName: '黔岫',
       commodityCategory: 'Wine',
     })
     await click(wrapper.findAll('.van-tab').find((t) => t.text() === '全部')!)
-    expect(queries().at(-1)).toMatchObject({ commodityName: '茅台', commodityCategory: '' })
+    expect(queries().at(-1)).toMatchObject({ commodityName: '黔岫', commodityCategory: '' })
   })
 
   it('the add picture opens the publishing form', async () => {

@@ -16,12 +16,12 @@ const record = {
   subscriptionVolume: 1,
   miniQuantity: 0,
   userLimit: 4,
-  sponsorCompany: '茅乡酱酒厂',
+  sponsorCompany: '赭乡酱酒厂',
   director: '王建国',
   sponsor: '澜樽招商中心',
   phone: '0851-22861000',
   specifications: '500ml*6瓶',
-  brand: '茅乡',
+  brand: '赭乡',
   flavor: '酱香型',
   capacity: '500ml',
 }
@@ -43,7 +43,7 @@ beforeEach(() => {
 
 describe('project detail', () => {
   it.each([
-    ['联合开发', JD, ['项目发起公司:茅乡酱酒厂', '项目负责人:王建国'], ['项目发起人'], 'JointDevelopment'],
+    ['联合开发', JD, ['项目发起公司:赭乡酱酒厂', '项目负责人:王建国'], ['项目发起人'], 'JointDevelopment'],
     ['集中采购', CP, ['项目发起人:澜樽招商中心'], ['项目发起公司', '项目负责人'], 'CentralizedProcurement'],
     ['别的', CP, [], ['项目发起公司', '项目负责人', '项目发起人'], 'CentralizedProcurement'],
   ])(
@@ -71,7 +71,7 @@ describe('project detail', () => {
     expect(wrapper.find('[data-testid="order-quantity"]').text()).toBe('起订量：4')
     expect(wrapper.findAll('.goods-info__fact').map((f) => f.text())).toEqual([
       '500ml*6瓶规格',
-      '茅乡品牌',
+      '赭乡品牌',
       '酱香型香型',
       '500ml容量',
     ])

@@ -18,13 +18,13 @@ const facts = {
   brandOrigin: '贵州仁怀',
   cooperationMode: '区域代理',
   industry: '白酒酿造',
-  name: '茅乡酱酒厂',
+  name: '赭乡酱酒厂',
   address: '贵州省仁怀市',
   phone: '0851-22220000',
 }
 const product = {
   id: 2022,
-  title: '茅乡经典 53度',
+  title: '赭乡经典 53度',
   price: 1188,
   specification: '500ml*6瓶',
   detailsPicture: [{ fileUrl: '/files/goods-6.png' }],
@@ -54,17 +54,17 @@ describe('factory goods detail', () => {
     const { wrapper } = await open({ id: '2022', pageType })
     expect(sentRequests().map((r) => r.path)).toEqual([expect.stringMatching(new RegExp(`${path}$`))])
     expect(sentRequests()[0].query.get('id')).toBe('2022')
-    expect(wrapper.find('[data-testid="goods-title"]').text()).toBe('茅乡经典 53度')
+    expect(wrapper.find('[data-testid="goods-title"]').text()).toBe('赭乡经典 53度')
     expect(wrapper.text()).toContain('价格：1188')
     expect(wrapper.text()).toContain('规格：500ml*6瓶')
-    expect(wrapper.find('img').attributes('alt')).toBe('茅乡经典 53度')
+    expect(wrapper.find('img').attributes('alt')).toBe('赭乡经典 53度')
     // the first fact record only
     expect(factLines(wrapper)).toEqual([
       '主营产品:坤沙酱香型白酒',
       '品牌源地:贵州仁怀',
       '合作模式:区域代理',
       '所属行业:白酒酿造',
-      '公司名称:茅乡酱酒厂',
+      '公司名称:赭乡酱酒厂',
       '公司地址:贵州省仁怀市',
       '联系电话:0851-22220000',
     ])

@@ -7,7 +7,7 @@ import { createUploadApi, type UploadApi } from '@/server/upload'
 import type { UploadResult } from '@/server/types'
 import { freshScreen } from '@/test/app'
 import { setAuthCache } from '@/utils/auth'
-import { uploadWith, usePictureUploads } from './usePictureUploads'
+import { usePictureUploads } from './usePictureUploads'
 
 const picked = (...urls: string[]): PickedPicture[] => urls.map((url) => ({ url, isImage: true }))
 const stored = (id: string): UploadResult => ({
@@ -28,10 +28,10 @@ function heldUploads() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function setUp(upload: UploadApi) {
+function setUp(upload: UploadApi, field = 'f') {
   const dropped: string[] = []
   const written: string[][] = []
-  const pictures = usePictureUploads(upload, 'f', (ids) => written.push(ids))
+  const pictures = usePictureUploads(upload, field, (ids) => written.push(ids))
   pictures.grid.value = { drop: (file: PickedPicture) => dropped.push(file.url) }
   return { pictures, dropped, written }
 }
@@ -174,34 +174,61 @@ describe('usePictureUploads, a picker reporting its whole list', () => {
   })
 })
 
-describe('uploadWith', () => {
+describe('usePictureUploads over an upload call of an API table', () => {
   beforeEach(() => setAuthCache(TOKEN_KEY, 't'))
 
-  it('uploads the local picture under the field and gives the stored record', async () => {
+  it('sends each local picture under the field, one after the other, and keeps the stored ids', async () => {
     const bridge = memoryBridge()
-    const file = { id: 7, fileUrl: '/files/7.png', mime: 'image/png' }
-    bridge.script.uploadFile = () => ({
-      statusCode: 200,
-      data: JSON.stringify({ code: 200, message: 'ok', data: { filesMap: { picturesFileUpload: [file] } } }),
-    })
-    const upload = uploadWith(
+    let n = 0
+    bridge.script.uploadFile = () => {
+      n += 1
+      const file = { id: n, fileUrl: `/files/${n}.png`, mime: 'image/png' }
+      return {
+        statusCode: 200,
+        data: JSON.stringify({
+          code: 200,
+          message: 'ok',
+          data: { filesMap: { picturesFileUpload: [file] } },
+        }),
+      }
+    }
+    const { pictures } = setUp(
       createUploadApi('OrderAfterSalesApply', 'picturesFileUpload'),
       'picturesFileUpload',
     )
-    await expect(upload('memory://image/a.png')).resolves.toEqual(file)
-    const [[sent]] = bridge.callsOf('uploadFile') as [[UploadOptions]]
-    expect(sent).toMatchObject({ filePath: 'memory://image/a.png', name: 'picturesFileUpload' })
+    await pictures.onPicked(picked('memory://image/a.png', 'memory://image/b.png'))
+    const sent = (bridge.callsOf('uploadFile') as Array<[UploadOptions]>).map(([o]) => [o.filePath, o.name])
+    expect(sent).toEqual([
+      ['memory://image/a.png', 'picturesFileUpload'],
+      ['memory://image/b.png', 'picturesFileUpload'],
+    ])
+    expect(pictures.ids.value).toEqual(['1', '2'])
   })
 
-  it('rejects an answer without a stored file', async () => {
-    memoryBridge().script.uploadFile = () => ({
-      statusCode: 200,
-      data: JSON.stringify({ code: 200, message: 'ok', data: { filesMap: {} } }),
-    })
-    const upload = uploadWith(
+  it.each([
+    [
+      'an answer without a stored file',
+      () => ({ statusCode: 200, data: JSON.stringify({ code: 200, message: 'ok', data: { filesMap: {} } }) }),
+    ],
+    [
+      'a refused upload',
+      () => ({ statusCode: 200, data: JSON.stringify({ code: 500, message: '文件过大', data: null }) }),
+    ],
+    ['no answer', () => Promise.reject({ errMsg: 'uploadFile:fail' })],
+  ])('%s: "上传失败", the picture leaves the picker and no id is kept', async (_, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    memoryBridge().script.uploadFile = answer as never
+    const { pictures, dropped } = setUp(
       createUploadApi('OrderAfterSalesApply', 'picturesFileUpload'),
       'picturesFileUpload',
     )
-    await expect(upload('memory://image/a.png')).rejects.toBe('上传失败')
+    await pictures.onPicked(picked('memory://image/a.png'))
+    expect(pictures.ids.value).toEqual([])
+    expect(dropped).toEqual(['memory://image/a.png'])
+    expect(
+      memoryBridge()
+        .toasts()
+        .map((t) => [t.title, t.icon]),
+    ).toEqual([['上传失败', 'error']])
   })
 })

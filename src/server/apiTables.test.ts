@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { memoryBridge } from '@/platform/testing'
-import { setAuthCache } from '@/utils/auth'
-import { TOKEN_KEY } from '@/constants/cacheKeys'
 import { describeApiTable, pathFamily } from './apiTable.testing'
 import { loginApi, loginStateApi, removeLoginAccountApi } from './loginApis'
 import { getCodeApi } from './smsApis'
@@ -10,7 +7,6 @@ import {
   batchUploadPath,
   createUploadApi,
   joinFileIds,
-  uploadAll,
   uploadFieldName,
   uploadedFile,
 } from './upload'
@@ -173,23 +169,5 @@ describe('upload helper', () => {
   it('joins ids by ",", skipping missing ones', () => {
     expect(joinFileIds([{ id: 1 }, '2', 3, { id: undefined }, ''])).toBe('1,2,3')
     expect(joinFileIds([])).toBe('')
-  })
-
-  it('uploads files one after another, in order', async () => {
-    setAuthCache(TOKEN_KEY, 't')
-    let n = 0
-    memoryBridge().script.uploadFile = () => {
-      n += 1
-      return { statusCode: 200, data: JSON.stringify(answer([{ id: n, fileUrl: `/f/${n}` }])) }
-    }
-    const files = await uploadAll(createUploadApi('CommodityComments', 'picFileUpload'), 'picFileUpload', [
-      'a',
-      'b',
-    ])
-    expect(joinFileIds(files)).toBe('1,2')
-    const paths = memoryBridge()
-      .callsOf('uploadFile')
-      .map((c) => (c[0] as { filePath: string }).filePath)
-    expect(paths).toEqual(['a', 'b'])
   })
 })

@@ -42,14 +42,3 @@ export function joinFileIds(files: Array<Pick<FileRecord, 'id'> | string | numbe
     .filter((id) => id !== undefined && id !== null && id !== '')
     .join(',')
 }
-
-/** Uploads local files one after another and gives their stored records, in order. */
-export async function uploadAll(
-  upload: UploadApi,
-  fieldName: string,
-  filePaths: string[],
-): Promise<FileRecord[]> {
-  const stored: FileRecord[] = []
-  for (const filePath of filePaths) stored.push(uploadedFile(await upload({ filePath }), fieldName))
-  return stored
-}

@@ -59,8 +59,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    // the pictures some tests read are made from their sources first
-    globalSetup: ['scripts/pictures.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
   },

@@ -56,11 +56,14 @@ export async function renderPictures(roots = PICTURE_ROOTS): Promise<number> {
   return stale.length
 }
 
-/** makes the pictures before a build or the dev server starts, and again when a source changes */
+/**
+ * makes the pictures before a build, the dev server or the unit tests start (before Vite
+ * lists public/, which it does once), and again when a source changes
+ */
 export function picturesPlugin(): Plugin {
   return {
     name: 'pictures',
-    async buildStart() {
+    async configResolved() {
       await renderPictures()
     },
     configureServer(server) {
@@ -71,9 +74,6 @@ export function picturesPlugin(): Plugin {
     },
   }
 }
-
-/** Vitest's global set-up */
-export const setup = () => renderPictures().then(() => undefined)
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`${await renderPictures()} pictures made`)

@@ -129,6 +129,28 @@ test('the store adopts, the buyer sends the goods back, the store confirms their
   await expect(detail.getByTestId('banner')).toContainText('¥1367.9')
 })
 
+test.describe('the list that opened the review, gone back to', () => {
+  for (const choice of ['通过', '拒绝']) {
+    test(`after ${choice} it asks again and no longer offers 点击审核`, async ({ page }) => {
+      await review(page, async (screen) => {
+        if (choice === '拒绝') await screen.getByRole('radio', { name: '拒绝' }).click()
+      })
+      await page.goBack()
+      const lists = page.locator(`[data-page="${STORE_REFUNDS}"]`)
+      await expect(lists).toHaveCount(1)
+      const list = lists.first()
+      await expect(list).toBeVisible()
+      await expect(storeCard(list, IN_REVIEW_NUM)).toHaveCount(0)
+      await list.locator('.van-tab').filter({ hasText: '全部' }).click()
+      const card = storeCard(list, IN_REVIEW_NUM)
+      await expect(card.getByTestId('after-sales-state')).toHaveText(
+        choice === '通过' ? '待退货' : '售后失败',
+      )
+      await expect(card.getByRole('button', { name: '点击审核' })).toHaveCount(0)
+    })
+  }
+})
+
 test('a refused application shows the store’s reason and leaves the buyer only the customer service', async ({
   page,
 }) => {

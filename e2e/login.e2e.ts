@@ -142,3 +142,20 @@ test('a private call answered with the 401 envelope ends the login, naming the p
   await expect.poll(() => redirectOf(page.url())).toBe(CART)
   expect((await readStorageJson<StoredEntry>(page, 'TOKEN'))?.value).toBeNull()
 })
+
+test('a guest declining the prompt on 我的订单 is told to log in, not of a failure, and its button opens the login page', async ({
+  page,
+}) => {
+  const orders = await openAt(page, 'subPages/order/myOrder/myOrder')
+  const prompt = dialog(page, '您还未登录,是否前往登录？')
+  await prompt.getByRole('button', { name: '取消' }).click()
+  await expect(prompt).toHaveCount(0)
+
+  const needsLogin = orders.getByTestId('needs-login')
+  await expect(needsLogin).toContainText('您还未登录')
+  await expect(orders.getByText('加载失败，请稍后重试')).toHaveCount(0)
+  await expect(orders.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  await needsLogin.getByRole('button', { name: '去登录' }).click()
+  await waitForPage(page, ACCOUNT_LOGIN)
+  await expect(page).toHaveURL(new RegExp(`#/${ACCOUNT_LOGIN}$`))
+})

@@ -1,4 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpAnswer } from '@/platform'
+import { flushPromises, memoryBridge } from '@/platform/testing'
+import { request } from '@/server/request'
+import { okAnswer, refusedAnswer } from '@/test/answers'
+import { freshScreen, loggedIn } from '@/test/app'
 import { useLoadedList } from './useLoadedList'
 
 /** a back end whose answers the test settles one by one, in any order */
@@ -86,5 +91,28 @@ describe('useLoadedList', () => {
     expect(state(list)).toEqual({ list: [], loading: true, failed: false, empty: false })
     await backend.answer(1, ['绵川'])
     expect(list.list.value).toEqual(['绵川'])
+  })
+})
+
+describe('useLoadedList over the client', () => {
+  beforeEach(() => {
+    freshScreen({ quiet: ['error', 'log'] })
+    memoryBridge().script.modal = () => ({ confirm: false, cancel: true })
+  })
+
+  it.each<[string, boolean, boolean, boolean, () => HttpAnswer | Promise<HttpAnswer>]>([
+    ['a guest declining the login for a private list', true, false, false, () => okAnswer({ rows: [] })],
+    ['a guest whose public list fails', false, false, true, () => Promise.reject({ errMsg: 'request:fail' })],
+    ['a logged-in user whose private list fails', false, true, false, () => refusedAnswer('服务异常')],
+  ])('%s: failed, and needs a login: %s', async (_, needsLogin, logged, isPublic, answer) => {
+    if (logged) loggedIn()
+    memoryBridge().script.request = answer
+    const list = useLoadedList(async () => {
+      await request.get({ url: '/lines', noNeedToken: isPublic })
+      return ['x']
+    })
+    await list.reload()
+    await flushPromises()
+    expect([list.failed.value, list.needsLogin.value]).toEqual([true, needsLogin])
   })
 })

@@ -8,6 +8,7 @@
 //   onPullDownRefresh(() => brands.reload())
 //   <p v-if="brands.failed.value">加载失败，请稍后重试</p><p v-else-if="brands.empty.value">暂无…</p>
 import { computed, ref, type Ref } from 'vue'
+import { watchLoginRefusal } from '@/server/interceptors'
 import { useLatest } from './useLatest'
 
 /** the failure line of a list whose load failed, as the paged lists word it */
@@ -18,6 +19,8 @@ export function useLoadedList<T>(fetch: () => Promise<T[] | null | undefined>) {
   const loading = ref(false)
   /** the latest load failed; the rows before it are still shown */
   const failed = ref(false)
+  /** the latest load failed because a guest was asked to log in, not because of a fault */
+  const needsLogin = ref(false)
   /** an answer has come since the list last started afresh */
   const answered = ref(false)
   const startLoad = useLatest()
@@ -31,17 +34,20 @@ export function useLoadedList<T>(fetch: () => Promise<T[] | null | undefined>) {
   async function reload(): Promise<boolean> {
     const isLatest = startLoad()
     loading.value = true
+    const refused = watchLoginRefusal()
     try {
       const rows = await fetch()
       if (!isLatest()) return false
       list.value = Array.isArray(rows) ? rows : []
       failed.value = false
+      needsLogin.value = false
       answered.value = true
       return true
     } catch (err) {
       if (!isLatest()) return false
       console.error('list load failed', err)
       failed.value = true
+      needsLogin.value = refused()
       return false
     } finally {
       if (isLatest()) loading.value = false
@@ -53,10 +59,11 @@ export function useLoadedList<T>(fetch: () => Promise<T[] | null | undefined>) {
     list.value = []
     answered.value = false
     failed.value = false
+    needsLogin.value = false
     return reload()
   }
 
-  return { list, loading, failed, empty, reload, restart }
+  return { list, loading, failed, needsLogin, empty, reload, restart }
 }
 
 export type LoadedList<T> = ReturnType<typeof useLoadedList<T>>

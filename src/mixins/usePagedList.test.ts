@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import ListStates from '@/components/ListStates/index.vue'
-import { flushPromises, mountPage } from '@/platform/testing'
+import { onLoad, type HttpAnswer } from '@/platform'
+import { flushPromises, memoryBridge, mountPage } from '@/platform/testing'
+import { request } from '@/server/request'
+import { okAnswer, refusedAnswer, routeRequests, sentRequests } from '@/test/answers'
+import { freshScreen, loggedIn } from '@/test/app'
 import { usePagedList, type PageAnswer } from './usePagedList'
 
 // A back end whose answers the test releases one by one: each request waits until
@@ -196,4 +200,125 @@ describe('usePagedList', () => {
       expect(t.rows()).toEqual(['B-1'])
     },
   )
+})
+
+// The real client under a list: what a guest's refused call and the writes of other pages do to it.
+describe('usePagedList over the client', () => {
+  const LIST = '/rows'
+  const rowsAnswer = () => okAnswer({ rows: ['r1'], total: 1 })
+
+  async function mountClientList(
+    call: () => Promise<PageAnswer<string>>,
+    options: Parameters<typeof usePagedList>[1] = {},
+  ) {
+    let paged!: ReturnType<typeof usePagedList<string>>
+    const Screen = defineComponent({
+      setup() {
+        paged = usePagedList<string>(() => call(), options)
+        onLoad(() => void paged.reload())
+        return () =>
+          h('div', [
+            ...paged.list.value.map((row) => h('p', { class: 'row' }, row)),
+            h(ListStates, { ...paged.listStates.value, onLoadmore: paged.loadmoreFn }),
+          ])
+      },
+    })
+    const page = await mountPage(Screen)
+    return { page, paged: () => paged, rows: () => page.wrapper.findAll('.row').map((r) => r.text()) }
+  }
+
+  beforeEach(() => {
+    freshScreen({ quiet: ['error', 'log'] })
+    memoryBridge().script.modal = () => ({ confirm: false, cancel: true })
+  })
+
+  it.each<[string, 'login' | 'failed', boolean, boolean, () => HttpAnswer | Promise<HttpAnswer>]>([
+    ['a guest declining the login for a private list', 'login', false, false, rowsAnswer],
+    [
+      'a guest whose public list fails',
+      'failed',
+      false,
+      true,
+      () => Promise.reject({ errMsg: 'request:fail' }),
+    ],
+    ['a logged-in user whose private list fails', 'failed', true, false, () => refusedAnswer('服务异常')],
+  ])('%s: the list shows %s', async (_, expected, logged, isPublic, answer) => {
+    if (logged) loggedIn()
+    memoryBridge().script.request = answer
+    const t = await mountClientList(() => request.get({ url: LIST, noNeedToken: isPublic }))
+    const w = t.page.wrapper
+    expect(w.find('[data-testid="needs-login"]').exists()).toBe(expected === 'login')
+    expect(w.find('[data-testid="failed"]').exists()).toBe(expected === 'failed')
+    expect(w.text().includes('加载失败，请稍后重试')).toBe(expected === 'failed')
+  })
+
+  it('a guest who logs in and loads again sees the rows, not the login state', async () => {
+    memoryBridge().script.request = rowsAnswer
+    const t = await mountClientList(() => request.get({ url: LIST }))
+    expect(t.paged().listStates.value.needsLogin).toBe(true)
+    loggedIn()
+    await t.paged().reload()
+    await flushPromises()
+    expect(t.rows()).toEqual(['r1'])
+    expect(t.page.wrapper.find('[data-testid="needs-login"]').exists()).toBe(false)
+  })
+
+  describe('reloadAfterChange', () => {
+    const listCalls = () => sentRequests(LIST).length
+
+    it.each<[string, number, () => Promise<unknown>]>([
+      ['a write answered elsewhere', 2, () => request.post({ url: '/ship' })],
+      ['a write refused elsewhere', 2, () => request.post({ url: '/adopt' }).catch(() => undefined)],
+      ['a read elsewhere', 1, () => request.get({ url: '/detail' })],
+      ['nothing done elsewhere', 1, async () => undefined],
+    ])('shown again after %s, the list has asked %i time(s) in all', async (_, times, elsewhere) => {
+      loggedIn()
+      routeRequests(
+        { [LIST]: rowsAnswer, '/adopt': () => refusedAnswer('该申请已审核', 400) },
+        { otherwise: okAnswer(null) },
+      )
+      const t = await mountClientList(() => request.get({ url: LIST }), { reloadAfterChange: true })
+      expect(listCalls()).toBe(1)
+      await t.page.hide()
+      await elsewhere()
+      await t.page.show()
+      expect(listCalls()).toBe(times)
+      // the next show without a change asks nothing more
+      await t.page.hide()
+      await t.page.show()
+      expect(listCalls()).toBe(times)
+    })
+
+    it('keeps its rows until the new page 1 answers', async () => {
+      loggedIn()
+      let release!: () => void
+      let held = false
+      memoryBridge().script.request = (o) => {
+        if (held && o.url.includes(LIST))
+          return new Promise<HttpAnswer>(
+            (resolve) => (release = () => resolve(okAnswer({ rows: ['r2'], total: 1 }))),
+          )
+        return o.url.includes(LIST) ? rowsAnswer() : okAnswer(null)
+      }
+      const t = await mountClientList(() => request.get({ url: LIST }), { reloadAfterChange: true })
+      await t.page.hide()
+      await request.post({ url: '/ship' })
+      held = true
+      await t.page.show()
+      expect(t.rows()).toEqual(['r1'])
+      release()
+      await flushPromises()
+      expect(t.rows()).toEqual(['r2'])
+    })
+
+    it('without the option a list shown again after a write asks nothing', async () => {
+      loggedIn()
+      routeRequests({ [LIST]: rowsAnswer }, { otherwise: okAnswer(null) })
+      const t = await mountClientList(() => request.get({ url: LIST }))
+      await t.page.hide()
+      await request.post({ url: '/adopt' })
+      await t.page.show()
+      expect(listCalls()).toBe(1)
+    })
+  })
 })

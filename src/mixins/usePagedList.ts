@@ -6,7 +6,10 @@
 //   onShow(() => orders.reload())
 //   <ListStates v-bind="listStates" empty-text="暂无订单" @loadmore="loadmoreFn" />
 import { computed, reactive, ref, type Ref } from 'vue'
+import { onShow } from '@/platform'
 import { loadMoreMixin, type PagingObject } from '@/mixins/loadMoreMixin'
+import { watchLoginRefusal } from '@/server/interceptors'
+import { writesSoFar } from '@/server/request'
 import type { PageData } from '@/server/types'
 
 /** One page's answer as the API functions resolve it: the rows and total under `data`. */
@@ -18,19 +21,40 @@ export type FetchPage<T> = (pages: PagingObject) => Promise<PageAnswer<T>>
 export interface PagedListOptions {
   /** rows a page, 10 unless the list asks for another */
   pageSize?: number
+  /**
+   * Page 1 again when the page shows after a change made elsewhere (a write sent since the
+   * list last asked for page 1), keeping the rows until it answers; shown again without
+   * one, the list asks nothing.
+   */
+  reloadAfterChange?: boolean
 }
 
-export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: PagedListOptions = {}) {
+export function usePagedList<T>(
+  fetchPage: FetchPage<T>,
+  { pageSize = 10, reloadAfterChange = false }: PagedListOptions = {},
+) {
   const list = ref([]) as Ref<T[]>
   const pages = reactive<PagingObject>({ plumbrix_pagenum: 1, plumbrix_size: pageSize })
   /** a page has been asked for (a list that has not started shows no footer) */
   const started = ref(false)
+  /** the last load failed because a guest was asked to log in, not because of a fault */
+  const needsLogin = ref(false)
+  let writesSeen = writesSoFar()
 
   const mixin = loadMoreMixin(async ({ isCurrent }) => {
     started.value = true
     const query = { ...pages }
-    const res = await fetchPage(query)
+    if (query.plumbrix_pagenum === 1) writesSeen = writesSoFar()
+    const refused = watchLoginRefusal()
+    let res: PageAnswer<T>
+    try {
+      res = await fetchPage(query)
+    } catch (err) {
+      if (isCurrent()) needsLogin.value = refused()
+      throw err
+    }
     if (!isCurrent()) return undefined
+    needsLogin.value = false
     const rows = Array.isArray(res?.data?.rows) ? res.data.rows : []
     list.value = query.plumbrix_pagenum === 1 ? [...rows] : [...list.value, ...rows]
     return { total: res?.data?.total, listLength: list.value.length }
@@ -49,7 +73,14 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: Page
     failed: loadmoreError.value,
     empty: listEmpty.value,
     started: started.value,
+    needsLogin: loadmoreError.value && needsLogin.value,
   }))
+
+  if (reloadAfterChange) {
+    onShow(() => {
+      if (started.value && writesSoFar() !== writesSeen) void reload()
+    })
+  }
 
   /** Page 1 again; the rows shown stay until its answer replaces them, and stay if it fails. */
   function reload(): Promise<void> {
@@ -84,6 +115,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { pageSize = 10 }: Page
     list,
     pages,
     started,
+    needsLogin,
     listEmpty,
     listStates,
     loadMoreStatus,

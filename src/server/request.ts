@@ -131,6 +131,23 @@ export function buildUrl(url: string | undefined, baseUrl = ''): string {
 
 type FileKind = 'uploadFile' | 'downloadFile'
 
+// Writes the back end has taken up (answered or not): a list shown again after one asks
+// afresh, a list shown again without one keeps what it has.
+const READS = new Set(['GET', 'HEAD', 'OPTIONS'])
+let writes = 0
+
+/** How many writes have been sent and settled so far; a change means something may have moved. */
+export function writesSoFar(): number {
+  return writes
+}
+
+function countWhenSettled(task: BridgeTask<unknown>): BridgeTask<unknown> {
+  const settled = () => {
+    writes += 1
+  }
+  return { abort: () => task.abort(), promise: task.promise.finally(settled) }
+}
+
 export class Request {
   defaultConfig: RequestConfig
   interceptors = {
@@ -176,7 +193,8 @@ export class Request {
       const { url, baseUrl = '', method = 'GET', params, ...rest } = ready
       let target = buildUrl(url, baseUrl)
       if (params) target = searchParamsToString(target, params)
-      return bridge.request({ ...rest, url: target, method })
+      const task = bridge.request({ ...rest, url: target, method })
+      return READS.has(String(method).toUpperCase()) ? task : countWhenSettled(task)
     })
   }
 

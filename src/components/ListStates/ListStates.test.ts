@@ -1,14 +1,16 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { memoryBridge } from '@/platform/testing'
 import ListStates from './index.vue'
 
-type Shown = 'footer' | 'empty' | 'failed' | 'failed and footer' | 'nothing'
+type Shown = 'footer' | 'empty' | 'failed' | 'failed and footer' | 'login needed' | 'nothing'
 
 const mountStates = (props: Record<string, unknown>) =>
   mount(ListStates, { props: { status: 'loadmore', failed: false, empty: false, ...props } })
 
 function shown(wrapper: ReturnType<typeof mountStates>): Shown {
   const footer = wrapper.find('.my-loadmore').exists()
+  if (wrapper.find('[data-testid="needs-login"]').exists()) return 'login needed'
   if (wrapper.find('[data-testid="failed"]').exists()) return footer ? 'failed and footer' : 'failed'
   if (wrapper.find('[data-testid="empty"]').exists()) return 'empty'
   if (wrapper.find('.my-loadmore').exists()) return 'footer'
@@ -29,6 +31,13 @@ describe('ListStates', () => {
       'failed and footer',
     ],
     ['an empty list that keeps its footer', { status: 'nomore', empty: true, keepFooter: true }, 'empty'],
+    ['a guest who declined to log in', { status: '', failed: true, needsLogin: true }, 'login needed'],
+    [
+      'a declined login on a list that keeps its footer',
+      { status: '', failed: true, needsLogin: true, keepFooter: true },
+      'login needed',
+    ],
+    ['a stale login flag without a failure', { status: 'nomore', needsLogin: true }, 'footer'],
     ['not started yet', { started: false }, 'nothing'],
     ['no status word and no failure', { status: '' }, 'nothing'],
   ])('%s: shows the %s', (_, props, expected) => {
@@ -59,5 +68,17 @@ describe('ListStates', () => {
     const wrapper = mountStates(props)
     await wrapper.find(target).trigger('click')
     expect(wrapper.emitted('loadmore') ?? []).toHaveLength(times)
+  })
+
+  it('a declined login says logging in is needed, not that loading failed, and opens the login page', async () => {
+    const wrapper = mountStates({ status: '', failed: true, needsLogin: true })
+    expect(wrapper.text()).toContain('您还未登录')
+    expect(wrapper.text()).not.toContain('加载失败')
+    expect(wrapper.find('[data-testid="retry"]').exists()).toBe(false)
+    await wrapper.find('[data-testid="log-in"]').trigger('click')
+    expect(memoryBridge().navigations()).toEqual([
+      { kind: 'navigateTo', url: '/subPages/login/accountLogin/accountLogin' },
+    ])
+    expect(wrapper.emitted('loadmore')).toBeUndefined()
   })
 })

@@ -14,6 +14,19 @@ export const DEFAULT_FAILURE = 'Request failed with status code 500'
 const LOGOUT_DELAY_MS = 800
 
 let modalOpen = false
+// private calls refused before sending for want of a login
+let loginRefusals = 0
+
+/**
+ * Watches for the refusal of a private call for want of a login: the returned test is true
+ * once one has been refused since the watch began and there is still no login. A list asks
+ * it when its load fails, to tell a guest's refusal from a failure (the client's rejection
+ * text is the same for both).
+ */
+export function watchLoginRefusal(): () => boolean {
+  const before = loginRefusals
+  return () => loginRefusals > before && !getToken()
+}
 
 /** Whether the call goes to the API host, the only origin that may see the token. */
 function goesToApiHost(config: RequestConfig): boolean {
@@ -33,7 +46,10 @@ function text(value: unknown): string {
 export function reqResolve(config: RequestConfig): RequestConfig | Promise<never> {
   if (config.noNeedToken) return config
   const token = getToken()
-  if (!token) return Promise.reject({ ...NOT_LOGGED_IN })
+  if (!token) {
+    loginRefusals += 1
+    return Promise.reject({ ...NOT_LOGGED_IN })
+  }
   if (goesToApiHost(config)) {
     const header = (config.header ??= {})
     const own = header.Authorization

@@ -156,6 +156,21 @@ describe('buyer order list: tabs and query', () => {
     expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
   })
 
+  it('a guest who declines the login prompt is told to log in, not of a failure, and is led to the login page', async () => {
+    serve({})
+    memoryBridge().script.modal = () => ({ confirm: false, cancel: true })
+    const { wrapper } = await mountWithStore(MyOrder, { route: ROUTE })
+    expect(memoryBridge().modals()).toEqual([{ title: '提示', content: '您还未登录,是否前往登录？' }])
+    expect(listQueries()).toEqual([])
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('加载失败，请稍后重试')
+    expect(wrapper.find('[data-testid="needs-login"]').text()).toContain('您还未登录')
+    await click(wrapper.find('[data-testid="log-in"]'))
+    expect(memoryBridge().navigations()).toEqual([
+      { kind: 'navigateTo', url: '/subPages/login/accountLogin/accountLogin' },
+    ])
+  })
+
   it('a failed reload on coming back keeps the cards shown and says it failed', async () => {
     let fail = false
     serve({ list: (r) => (fail ? refusedAnswer('busy') : pagedAnswer([order(1), order(2)])(r)) })

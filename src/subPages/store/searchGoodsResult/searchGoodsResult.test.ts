@@ -212,12 +212,13 @@ describe('search screen for one store ("LanZun")', () => {
     ])
   })
 
-  it('a guest is asked to log in and sees the failure text', async () => {
+  it('a guest is asked to log in and is shown that logging in is needed, not a failure', async () => {
     backEnd({ [STORE_GOODS]: pagedAnswer(goods) })
     const { wrapper } = await open({ pageType: 'LanZun', storeId: '99' })
     await search(wrapper, '澜樽')
     expect(sent(STORE_GOODS)).toHaveLength(0)
     expect(toastTitles()).toContain('您还没有登录')
-    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="needs-login"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
   })
 })

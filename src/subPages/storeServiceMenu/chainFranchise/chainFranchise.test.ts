@@ -122,14 +122,15 @@ describe('franchise list', () => {
     expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
   })
 
-  it('a guest meets the login prompt and the failure, not an empty list', async () => {
+  it('a guest meets the login prompt and the login-needed state, neither a failure nor an empty list', async () => {
     memoryBridge().storage.clear()
     routeRequests({ [LIST]: pagedAnswer(rows) })
     const { wrapper } = await open()
     expect(asked()).toEqual([])
     expect(memoryBridge().modals()).toHaveLength(1)
     expect(cards(wrapper)).toHaveLength(0)
-    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="needs-login"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
   })
 })

@@ -129,13 +129,14 @@ describe('project list', () => {
     expect(cards(wrapper)).toHaveLength(12)
   })
 
-  it('a guest opening procurement meets the login prompt and the failure, not an empty list', async () => {
+  it('a guest opening procurement meets the login prompt and the login-needed state, neither a failure nor an empty list', async () => {
     memoryBridge().storage.clear()
     backEnd()
     const { wrapper } = await open({ categoryName: '集中采购' })
     expect(asked(CP)).toEqual([])
     expect(memoryBridge().callsOf('showModal')).toHaveLength(1)
-    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="needs-login"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
   })
 })

@@ -290,7 +290,7 @@ describe('merchant directory', () => {
     ])
   })
 
-  it('a guest gets the login prompt and no makers, and nothing is sent', async () => {
+  it('a guest gets the login prompt, no makers and the login-needed state, and nothing is sent', async () => {
     memoryBridge().storage.clear()
     // the prompt stays open while the makers are asked for too
     memoryBridge().script.modal = () => new Promise(() => undefined)
@@ -299,7 +299,8 @@ describe('merchant directory', () => {
     expect(sentRequests()).toEqual([])
     expect(memoryBridge().callsOf('showModal')).toHaveLength(1)
     expect(names(wrapper)).toEqual([])
-    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="needs-login"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(false)
   })
 })

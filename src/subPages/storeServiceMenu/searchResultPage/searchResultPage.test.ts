@@ -100,13 +100,14 @@ describe('factory search', () => {
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(true)
   })
 
-  it('a guest gets the login prompt and no makers', async () => {
+  it('a guest gets the login prompt, no makers and the login-needed state', async () => {
     memoryBridge().storage.clear()
     routeRequests({ [FAC_SEARCH]: pagedAnswer(makers) })
     const { wrapper } = await open()
     expect(sentRequests()).toEqual([])
     expect(memoryBridge().callsOf('showModal')).toHaveLength(1)
     expect(tiles(wrapper)).toEqual([])
-    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="needs-login"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="failed"]').exists()).toBe(false)
   })
 })

@@ -3,9 +3,9 @@ import type { Component } from 'vue'
 import { flushPromises } from '@/platform/testing'
 import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import BusinessTransferForm from '@/subPages/homeMenu/businessTransfer/components/addForm.vue'
-import RequestSupplyForm from '@/subPages/homeMenu/requestSupply/components/addForm.vue'
+import RequestSupplyForm from '@/subPages/homeMenu/requestSupply/requestSupplyAdd.vue'
 import WholesaleForm from '@/subPages/store/newWholesale/components/addForm.vue'
-import ClearanceForm from '@/subPages/storeServiceMenu/clearanceStock/components/addForm.vue'
+import ClearanceForm from '@/subPages/storeServiceMenu/clearanceStock/clearanceStockAdd.vue'
 
 // the number fields of each listing form: what the field takes and the words of its refusals
 type Kind = 'amount' | 'count' | 'phone'

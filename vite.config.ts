@@ -61,5 +61,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // a first mount transforms a screen's whole tree: on a loaded 8-core machine that can pass 5 s
+    testTimeout: 15_000,
   },
 })

@@ -99,6 +99,21 @@ test('an unpaid order counts its payment time down and pays from the wallet into
   expect(await balance(request, token)).toBe(before - 1158)
 })
 
+test.describe('on a phone set to London', () => {
+  test.use({ timezoneId: 'Europe/London' })
+
+  test('an unpaid order made just now has a full day less seconds left to pay: its China-time creation is read as such', async ({
+    page,
+    request,
+  }) => {
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('Europe/London')
+    const token = await logInAsDemo(page)
+    const num = await createOrder(request, token)
+    const { detail } = await openDetail(page, 'ToPay', num)
+    await expect(detail.getByTestId('remaining')).toHaveText(/^剩余付款时间：23:5\d:\d\d$/)
+  })
+})
+
 test('cancelling an unpaid order from its detail, then 删除订单 goes back to the list without it', async ({
   page,
   request,

@@ -77,10 +77,20 @@ describe('pictureUrl', () => {
       375,
       `${settings.apiBaseUrl}/files/a.png?w=480`,
     ],
-    ['a query it has stays', `${settings.apiBaseUrl}/files/a.png?v=2`, 96, `${settings.apiBaseUrl}/files/a.png?v=2&w=123`],
+    [
+      'a query it has stays',
+      `${settings.apiBaseUrl}/files/a.png?v=2`,
+      96,
+      `${settings.apiBaseUrl}/files/a.png?v=2&w=123`,
+    ],
     ['another host is left alone', 'https://cdn.example.com/a.png', 96, 'https://cdn.example.com/a.png'],
     ['no address stays none', '', 96, ''],
-    ['a box of no width asks for nothing', `${settings.apiBaseUrl}/files/a.png`, 0, `${settings.apiBaseUrl}/files/a.png`],
+    [
+      'a box of no width asks for nothing',
+      `${settings.apiBaseUrl}/files/a.png`,
+      0,
+      `${settings.apiBaseUrl}/files/a.png`,
+    ],
   ])('%s', (_name, address, box, expected) => {
     expect(pictureUrl(address, box)).toBe(expected)
   })

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import { underZone } from '@/test/time'
 import type { OrderFullDetail } from '@/server/orderApis'
 import { detailButtons, detailRows, goodsStillSold, remainingPayMs, showsAddress } from './orderDetailModel'
 
-const NOW = dayjs('2025-06-20 12:00:00').valueOf()
+// 2025-06-20 12:00:00 in China, on a phone in London
+const NOW = Date.parse('2025-06-20T04:00:00Z')
+underZone('Europe/London')
 
 describe('remainingPayMs', () => {
   it.each([

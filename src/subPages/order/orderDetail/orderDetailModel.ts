@@ -1,27 +1,23 @@
 // Rules of the order detail: the payment window, the buttons, the rows by state, the goods check.
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { InfoRow } from '@/components/OrderGoodsInfo/orderGoods'
 import { ORDER_STATUS, ORDER_STATUS_BTN_LIST, type OrderBtn } from '@/enums/orderEnums'
 import { lookup } from '@/enums/lookup'
 import { STORE_ORDER } from '../orderCard'
 import type { Order, OrderDelivery, OrderFullDetail, OrderPayment } from '@/server/orderApis'
-
-dayjs.extend(customParseFormat)
+import { chinaTime } from '@/utils/chinaTime'
 
 /** an unpaid order may be paid for 24 hours from its creation */
 export const PAYMENT_WINDOW_MS = 86_400_000
 
 /**
  * What is left of the payment window at `now`, in ms; undefined once the window has passed
- * or when the creation time ("YYYY-MM-DD HH:mm:ss", local time) does not parse. A device
+ * or when the creation time ("YYYY-MM-DD HH:mm:ss", China time) does not parse. A device
  * clock behind the back end's leaves more than 24 hours.
  */
 export function remainingPayMs(createTime: string | undefined, now: number): number | undefined {
-  if (!createTime) return undefined
-  const created = dayjs(createTime, 'YYYY-MM-DD HH:mm:ss', true)
-  if (!created.isValid()) return undefined
-  const elapsed = now - created.valueOf()
+  const created = chinaTime(createTime)
+  if (created === undefined) return undefined
+  const elapsed = now - created
   return elapsed <= PAYMENT_WINDOW_MS ? PAYMENT_WINDOW_MS - elapsed : undefined
 }
 

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import dayjs from 'dayjs'
+import { chinaText, underZone } from '@/test/time'
 import OrderObligation from './OrderObligation.vue'
 
-const NOW = '2025-06-20 12:00:00'
-const ago = (seconds: number) => dayjs(NOW).subtract(seconds, 'second').format('YYYY-MM-DD HH:mm:ss')
+// 2025-06-20 12:00:00 in China; the phone is in London, the creation times China time
+const NOW = Date.parse('2025-06-20T04:00:00Z')
+const ago = (seconds: number) => chinaText(NOW - seconds * 1000)
+underZone('Europe/London')
 const DAY = 86_400
 
 const unpaid = { id: 1, status: 'ToPay' as const, statusText: '待付款' }
@@ -20,7 +22,7 @@ async function seconds(n: number) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(dayjs(NOW).toDate())
+  vi.setSystemTime(NOW)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -65,9 +65,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     root: serveDist ? config.distDir : config.assetsDir,
     serve: serveDist,
     preCompressed: true,
-    setHeaders: (reply, path) => {
-      reply.header('cache-control', cacheControl(path))
-      if (/\.png(\.webp)?$/.test(path)) reply.header('vary', 'accept')
+    // the headers below are the only caching rules
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader('cache-control', cacheControl(path))
+      if (/\.png(\.webp)?$/.test(path)) res.setHeader('vary', 'accept')
     },
   })
 

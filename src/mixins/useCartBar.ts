@@ -1,14 +1,14 @@
 // The cart bar under a goods list (a store's goods, the platform store, the daily specials):
 // the cart lines it shows, their count and exact total, the popup's steppers, clearing, and
-// settling at order confirmation. The goods rows write their own steppers and learn a new
-// line's id from this bar (`CART_LINE_ID`).
+// settling at order confirmation. The goods rows write their steppers through this bar's
+// writer (`CART_ROWS`), which learns a new line's id from the bar's cart reads.
 import { computed, provide, ref } from 'vue'
 import { bridge } from '@/platform'
 import { GOODS_AMOUNT_PAGE_PATH } from '@/constants/pagePaths'
 import type { ChosenGoodsLine } from '@/components/GoodsPriceTotalTwo/index.vue'
 import { useOpenOnce } from '@/mixins/openOnce'
 import { useLatest } from '@/mixins/useLatest'
-import { CART_LINE_ID, type LineIdOf } from '@/mixins/cartRowWriter'
+import { CART_ROWS, cartRowWriter, type LineIdOf } from '@/mixins/cartRowWriter'
 import { deleteShopcarNumMulApi, updateShopcarApi, type ShoppingCart } from '@/server/shopcarApis'
 import {
   goodsNumsOf,
@@ -48,16 +48,19 @@ export function useCartBar({
   const goodsTotal = computed(() => goodsTotalOf(selectGoods.value))
 
   const startRead = useLatest()
+  let readsStarted = 0
 
   /** Reads the cart; resolves with the lines of its own answer (undefined when it failed). */
   async function refresh(): Promise<ShoppingCart[] | undefined> {
     const isLatest = startRead()
+    const read = ++readsStarted
     try {
       const lines = await readLines()
       // a newer read, or an emptying reload, has replaced this one
       if (isLatest()) {
         shopCarList.value = lines
         selectGoods.value = selectGoodsOf(lines, goodsIdOf)
+        rows.cartRead(read)
       }
       return lines
     } catch (err) {
@@ -77,7 +80,8 @@ export function useCartBar({
     const lines = await refresh()
     return lines?.find((line) => sameId(goodsIdOf(line), goodsId))?.id
   }
-  provide(CART_LINE_ID, lineIdOf)
+  const rows = cartRowWriter({ lineIdOf, readsStarted: () => readsStarted })
+  provide(CART_ROWS, rows)
 
   // the popup's steppers: one pending save per line, a later change within the wait replaces it
   const pendingSaves = debounceByKey((value: number | string, line: SelectGoods) => {
@@ -167,12 +171,15 @@ export function useCartBar({
     goodsNums,
     goodsTotal,
     refresh,
-    lineIdOf,
+    rows,
     empty,
     onInputNumberChange,
     onClearCar,
     onToPay,
-    /** a change in the popup made just before the page closes is still saved */
-    flush: () => pendingSaves.flush(),
+    /** a change in the popup or on a row made just before the page closes is still saved */
+    flush: () => {
+      pendingSaves.flush()
+      rows.flush()
+    },
   }
 }

@@ -64,14 +64,34 @@ describe('MyInputNumber', () => {
     expect(wrapper.emitted('input')).toBeUndefined()
   })
 
-  it('counts from `value`, so a parent that keeps its number keeps the stepper', async () => {
+  it('counts on from the count asked for before the parent answers, then from what the parent gives', async () => {
     const wrapper = mountStepper({ value: 3 })
+    const plus = wrapper.find('.my-input-number__plus .van-stepper__plus')
+    await plus.trigger('click')
+    await plus.trigger('click')
+    await wrapper.find('.my-input-number__minus .van-stepper__minus').trigger('click')
+    await plus.trigger('click')
+    expect(wrapper.emitted('input')?.map(([n]) => n)).toEqual([4, 5, 4, 5])
+    expect((wrapper.find('.my-input-number__field').element as HTMLInputElement).value).toBe('5')
+    // the parent takes the 5, then gives back 3 (its change was refused): the next tap counts from 3
+    await wrapper.setProps({ value: 5 })
+    await wrapper.setProps({ value: 3 })
+    await plus.trigger('click')
+    expect(wrapper.emitted('input')?.at(-1)?.[0]).toBe(4)
+  })
+
+  it('counts on from a typed count', async () => {
+    const wrapper = mountStepper({ value: 3 })
+    await typeAndLeave(wrapper, '12')
     await wrapper.find('.my-input-number__plus .van-stepper__plus').trigger('click')
-    await wrapper.find('.my-input-number__plus .van-stepper__plus').trigger('click')
-    expect(wrapper.emitted('input')).toEqual([
-      [4, line],
-      [4, line],
-    ])
+    expect(wrapper.emitted('input')?.map(([n]) => n)).toEqual(['12', 13])
+  })
+
+  it('names its buttons and labels its field for a screen reader', () => {
+    const wrapper = mountStepper()
+    expect(wrapper.find('.van-stepper__minus').attributes('aria-label')).toBe('减少')
+    expect(wrapper.find('.van-stepper__plus').attributes('aria-label')).toBe('增加')
+    expect(wrapper.find('.my-input-number__field').attributes('aria-label')).toBe('数量')
   })
 
   it('follows a new value from the parent in its typed field', async () => {

@@ -52,7 +52,13 @@ function cartBackEnd(extra: Record<string, Route> = {}) {
     ...extra,
   }
   routeRequests(routes, { otherwise: okAnswer({ rows: [], total: 0 }) })
-  return { lines: () => lines }
+  return {
+    lines: () => lines,
+    /** a line the back end makes on its own (a new list, as every answer of the back end is) */
+    put: (...more: Row[]) => {
+      lines = [...lines, ...more]
+    },
+  }
 }
 
 const sent = (path: string) =>
@@ -73,6 +79,13 @@ async function setCount(w: Wrapper, index: number, value: number) {
   const field = rows(w)[index].find('.my-input-number__field')
   await field.setValue(String(value))
   await field.trigger('blur')
+}
+
+const shownCount = (w: Wrapper, index: number) =>
+  (rows(w)[index].find('.my-input-number__field').element as HTMLInputElement).value
+
+async function tap(w: Wrapper, index: number, button: 'plus' | 'minus') {
+  await rows(w)[index].find(`.my-input-number__${button} .van-stepper__${button}`).trigger('click')
 }
 
 async function waitStepper() {
@@ -218,6 +231,96 @@ describe('goods-row steppers', () => {
     await flushPromises()
     expect(sent(ADD)).toHaveLength(1)
     expect(sent(UPDATE).map((q) => [q.path.split('/').pop(), q.number])).toEqual([['77', '4']])
+  })
+
+  it('three + taps within the wait on a line of 1 send one update with 4; the row shows 4 all along', async () => {
+    cartBackEnd().put(line(61, 1, 1))
+    const w = await open()
+    for (const _ of [1, 2, 3]) {
+      await tap(w, 0, 'plus')
+      vi.advanceTimersByTime(10)
+    }
+    expect(shownCount(w, 0)).toBe('4')
+    await waitStepper()
+    expect(sent(UPDATE).map((q) => [q.path.split('/').pop(), q.number])).toEqual([['61', '4']])
+    expect(sent(ADD)).toEqual([])
+    expect(shownCount(w, 0)).toBe('4')
+    expect(bar(w).props('goodsNums')).toBe(4)
+  })
+
+  it('a + made while the row’s add is still running becomes an update to 2 once the add answered', async () => {
+    let release!: (a: HttpAnswer) => void
+    const cart = cartBackEnd({
+      [ADD]: ({ query }) =>
+        new Promise<HttpAnswer>((r) => {
+          release = (a) => {
+            cart.put(line(77, 1, Number(query.get('number'))))
+            r(a)
+          }
+        }),
+    })
+    const w = await open()
+    await tap(w, 0, 'plus')
+    await waitStepper()
+    await tap(w, 0, 'plus')
+    await waitStepper()
+    expect(shownCount(w, 0)).toBe('2')
+    expect(sent(UPDATE)).toEqual([])
+    release(okAnswer(null))
+    await flushPromises()
+    expect(sent(ADD)).toEqual([expect.objectContaining({ commoditySourceId: '1', number: '1' })])
+    expect(sent(UPDATE).map((q) => [q.path.split('/').pop(), q.number])).toEqual([['77', '2']])
+    expect(shownCount(w, 0)).toBe('2')
+    expect(bar(w).props('goodsNums')).toBe(2)
+  })
+
+  it.each([
+    // what the cart holds, the button tapped, the count the row shows again
+    ['an add refused', [], 'plus', 0],
+    ['an update refused', [line(61, 1, 3)], 'plus', 3],
+    ['a delete refused', [line(61, 1, 1)], 'minus', 1],
+  ] as const)(
+    '%s: the row shows what the cart holds again, with the reason',
+    async (_, held, button, shown) => {
+      const refuse = () => refusedAnswer('库存不足', 400)
+      const cart = cartBackEnd({ [ADD]: refuse, [UPDATE]: refuse, [DELETE]: refuse })
+      cart.put(...held)
+      const w = await open()
+      await tap(w, 0, button)
+      expect(shownCount(w, 0)).not.toBe(String(shown))
+      await waitStepper()
+      expect(memoryBridge().toasts().at(-1)).toMatchObject({ title: '库存不足' })
+      expect(shownCount(w, 0)).toBe(String(shown))
+      // and the next tap counts from there
+      await tap(w, 0, 'plus')
+      expect(shownCount(w, 0)).toBe(String(shown + 1))
+    },
+  )
+
+  it('an add that went through and the update after it refused: the row and the bar show the 1 the cart holds', async () => {
+    let release!: (a: HttpAnswer) => void
+    const cart = cartBackEnd({
+      [ADD]: () =>
+        new Promise<HttpAnswer>((r) => {
+          release = (a) => {
+            cart.put(line(77, 1, 1))
+            r(a)
+          }
+        }),
+      [UPDATE]: () => refusedAnswer('库存不足', 400),
+    })
+    const w = await open()
+    await tap(w, 0, 'plus')
+    await waitStepper()
+    await tap(w, 0, 'plus')
+    await tap(w, 0, 'plus')
+    await waitStepper()
+    release(okAnswer(null))
+    await flushPromises()
+    expect(sent(UPDATE).map((q) => q.number)).toEqual(['3'])
+    expect(memoryBridge().toasts().at(-1)).toMatchObject({ title: '库存不足' })
+    expect(shownCount(w, 0)).toBe('1')
+    expect(bar(w).props('goodsNums')).toBe(1)
   })
 
   it('a refused change says the back end’s reason and the row shows the cart’s count again', async () => {

@@ -102,6 +102,23 @@ describe('the cart', () => {
     })
   })
 
+  it('three + taps within the wait on a special with no line send one add of 3', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    backEnd()
+    const w = await open()
+    const plus = w.findAll('.my-input-number__plus .van-stepper__plus')[0]
+    for (const _ of [1, 2, 3]) {
+      await plus.trigger('click')
+      vi.advanceTimersByTime(10)
+    }
+    expect((w.findAll('.my-input-number__field')[0].element as HTMLInputElement).value).toBe('3')
+    vi.advanceTimersByTime(50)
+    await flushPromises()
+    expect(sentRequests(ADD).map((r) => Object.fromEntries(r.query))).toEqual([
+      { commoditySourceId: '507', number: '3', shoppingCartCommodityCategory: 'DailySpecials' },
+    ])
+  })
+
   it('settling opens order confirmation as specials', async () => {
     backEnd([specialLine(81, 507, 1, 89.9)])
     const w = await open()

@@ -621,22 +621,22 @@ describe('goods-row steppers', () => {
     expect(sent(ADD)).toEqual([])
     vi.advanceTimersByTime(1)
     await flushPromises()
-    // both taps counted from the row's count 0
+    // the second tap counted from the first one's 1, not from the cart's 0
     expect(sent(ADD)).toEqual([
       expect.objectContaining({
         commoditySourceId: '1',
-        number: '1',
+        number: '2',
         shoppingCartCommodityCategory: 'StoreCommodity',
       }),
     ])
-    expect(bar(wrapper).props('goodsNums')).toBe(1)
+    expect(bar(wrapper).props('goodsNums')).toBe(2)
     expect((rows(wrapper)[0].props('goodsData') as Row).carId).toBe(61)
 
     await plus(wrapper, 0)
     vi.advanceTimersByTime(50)
     await flushPromises()
     expect(sent(ADD)).toHaveLength(1)
-    expect(sent(UPDATE).map((q) => [q.path.split('/').pop(), q.number])).toEqual([['61', '2']])
+    expect(sent(UPDATE).map((q) => [q.path.split('/').pop(), q.number])).toEqual([['61', '3']])
   })
 
   it('lowering to 0 deletes the line; a typed 0 on a goods not in the cart sends nothing', async () => {

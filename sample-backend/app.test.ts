@@ -76,6 +76,16 @@ function multipart(parts: Part[]) {
 }
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+/** the head of a Windows program */
+const EXE = Buffer.concat([Buffer.from('MZ'), Buffer.alloc(62)])
+
+const dot = () => sharp({ create: { width: 2, height: 2, channels: 3, background: '#8b1a1a' } })
+const PICTURES = {
+  png: await dot().png().toBuffer(),
+  jpeg: await dot().jpeg().toBuffer(),
+  webp: await dot().webp().toBuffer(),
+  gif: await dot().gif().toBuffer(),
+}
 
 describe('token check', () => {
   it.each([
@@ -142,7 +152,7 @@ describe('token check', () => {
 describe('uploads', () => {
   const auth = () => ({ 'x-plumbrix-Authorization': issueToken('demo') })
 
-  it('stores each file under a generated name and serves it back', async () => {
+  it('stores each picture under a generated name of its type and serves it back', async () => {
     const form = multipart([
       { field: 'avatarFileUpload', filename: 'me.png', type: 'image/png', content: PNG },
       {
@@ -151,11 +161,12 @@ describe('uploads', () => {
         type: 'image/png',
         content: Buffer.concat([PNG, PNG]),
       },
+      // the type a phone declares may be wrong: the content decides
       {
         field: 'detailsPictureFileUpload',
-        filename: 'clip.mp4',
-        type: 'video/mp4',
-        content: 'not really a video',
+        filename: 'photo.png',
+        type: 'application/octet-stream',
+        content: PICTURES.jpeg,
       },
       { field: 'note', content: 'plain field, ignored' },
     ])
@@ -178,7 +189,11 @@ describe('uploads', () => {
       mime: 'image/png',
       name: 'me.png',
     })
-    expect(filesMap.detailsPictureFileUpload[0]).toMatchObject({ mime: 'video/mp4', name: 'clip.mp4' })
+    expect(filesMap.detailsPictureFileUpload[0]).toMatchObject({
+      fileUrl: expect.stringMatching(/^\/files\/[0-9a-f]{32}\.jpg$/),
+      mime: 'image/jpeg',
+      name: 'photo.png',
+    })
     expect(
       new Set(
         [...filesMap.avatarFileUpload, ...filesMap.detailsPictureFileUpload].map((f: { id: string }) => f.id),
@@ -189,9 +204,91 @@ describe('uploads', () => {
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.rawPayload.equals(PNG)).toBe(true)
-    const video = await app.inject({ url: `${filesMap.detailsPictureFileUpload[0].fileUrl}?media=true` })
-    expect(video.headers['content-type']).toBe('video/mp4')
     expect(table('files').find((f) => f.id === first.id)).toMatchObject({ owner: 'demo', entity: 'User' })
+  })
+
+  it.each([
+    ['png', '.png', 'image/png'],
+    ['jpeg', '.jpg', 'image/jpeg'],
+    ['webp', '.webp', 'image/webp'],
+    ['gif', '.gif', 'image/gif'],
+  ] as const)('takes a %s picture by its content', async (kind, extension, mime) => {
+    const form = multipart([{ field: 'f', filename: 'picture', type: 'image/*', content: PICTURES[kind] }])
+    const res = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth() },
+    })
+    expect(res.statusCode).toBe(200)
+    const [file] = res.json().data.filesMap.f
+    expect(file).toMatchObject({ mime, fileUrl: expect.stringMatching(new RegExp(`\\${extension}$`)) })
+    const served = await app.inject({ url: file.fileUrl })
+    expect(served.rawPayload.equals(PICTURES[kind])).toBe(true)
+  })
+
+  it.each([
+    [
+      'an HTML page',
+      [{ filename: 'x.html', type: 'text/html', content: '<!doctype html><script>alert(1)</script>' }],
+    ],
+    ['a program', [{ filename: 'setup.exe', type: 'application/x-msdownload', content: EXE }]],
+    [
+      'an SVG with a script',
+      [
+        {
+          filename: 'logo.svg',
+          type: 'image/svg+xml',
+          content: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+        },
+      ],
+    ],
+    ['text named .png', [{ filename: 'photo.png', type: 'image/png', content: 'not a picture at all' }]],
+    ['an empty file', [{ filename: 'photo.png', type: 'image/png', content: '' }]],
+    [
+      'a picture with a program in the same form',
+      [
+        { filename: 'a.png', type: 'image/png', content: PNG },
+        { filename: 'b.png', type: 'image/png', content: EXE },
+      ],
+    ],
+  ])('refuses %s and keeps nothing of the form', async (_name, files) => {
+    const form = multipart(files.map((f) => ({ field: 'f', ...f })))
+    const res = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth() },
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({
+      code: 400,
+      message: '只能上传 PNG、JPEG、WebP 或 GIF 格式的图片',
+      data: null,
+    })
+    expect(table('files')).toEqual([])
+    expect(readdirSync(uploadsDir)).toEqual([])
+  })
+
+  it('refuses a picture over 20 MB and keeps nothing', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(20 * 1024 * 1024)])
+    const form = multipart([{ field: 'f', filename: 'big.png', type: 'image/png', content: big }])
+    const res = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth() },
+    })
+    expect(res.statusCode).toBe(413)
+    expect(res.json().message).toBe('图片不能超过20MB')
+    expect(table('files')).toEqual([])
+    expect(readdirSync(uploadsDir)).toEqual([])
+  })
+
+  it('serves a seeded video as a video', async () => {
+    const video = await app.inject({ url: '/files/poster-video.mp4?media=true' })
+    expect(video.statusCode).toBe(200)
+    expect(video.headers['content-type']).toBe('video/mp4')
   })
 
   it('never uses the client name as a path', async () => {
@@ -205,23 +302,6 @@ describe('uploads', () => {
     const [file] = res.json().data.filesMap.f
     expect(file.fileUrl).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
     expect(readdirSync(uploadsDir)).toEqual([file.fileUrl.slice('/files/'.length)])
-  })
-
-  it('serves a file that is not a picture or video as a download', async () => {
-    const form = multipart([
-      { field: 'f', filename: 'x.html', type: 'text/html', content: '<script>alert(1)</script>' },
-    ])
-    const res = await app.inject({
-      method: 'POST',
-      url: UPLOAD,
-      payload: form.payload,
-      headers: { ...form.headers, ...auth() },
-    })
-    const [file] = res.json().data.filesMap.f
-    expect(file.mime).toBe('text/html')
-    const served = await app.inject({ url: file.fileUrl })
-    expect(served.headers['content-type']).toBe('application/octet-stream')
-    expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it.each([

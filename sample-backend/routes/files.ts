@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { createWriteStream, existsSync, mkdirSync, rmSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { nextId, table } from '../lib/db.ts'
 import { ok, refuse } from '../lib/envelope.ts'
 import { acceptsWebp, pictureVariant, pictureWidth } from '../lib/pictures.ts'
-import { isSafeName, storedName } from '../lib/uploads.ts'
+import { SIGNATURE_LENGTH, isSafeName, pictureType, storedName } from '../lib/uploads.ts'
 
 export interface FileRecord {
   id: string
@@ -16,8 +17,33 @@ export interface FileRecord {
   owner: string
 }
 
+const NOT_A_PICTURE = '只能上传 PNG、JPEG、WebP 或 GIF 格式的图片'
+const TOO_LARGE = '图片不能超过20MB'
+
+interface Received {
+  field: string
+  name: string
+  /** where it waits, under a name never served, until the whole form is checked */
+  path: string
+}
+
+async function firstBytes(path: string): Promise<Buffer> {
+  const file = await open(path)
+  try {
+    const head = Buffer.alloc(SIGNATURE_LENGTH)
+    const { bytesRead } = await file.read(head, 0, SIGNATURE_LENGTH, 0)
+    return head.subarray(0, bytesRead)
+  } finally {
+    await file.close()
+  }
+}
+
+const discard = (received: Received[]) => {
+  for (const r of received) rmSync(r.path, { force: true })
+}
+
 // Uploads keep a record in the `files` table, so other routes can turn the
-// ids that forms send back into file records.
+// ids that forms send back into file records. A form is kept whole or not at all.
 const files: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { entity: string } }>(
     '/plumbrix/vosktier/RododeviRezu/ravozovera_:entity(^[A-Za-z_]+$)/file/batchUpload',
@@ -25,33 +51,49 @@ const files: FastifyPluginAsync = async (app) => {
       if (!req.isMultipart()) return refuse(reply, '请以 multipart 表单上传文件')
       const dir = app.sample.uploadsDir
       mkdirSync(dir, { recursive: true })
-      const filesMap: Record<string, Array<Omit<FileRecord, 'entity' | 'owner'>>> = {}
-      for await (const part of req.parts()) {
-        if (part.type !== 'file') continue
-        const generated = storedName(part.mimetype)
-        try {
-          await pipeline(part.file, createWriteStream(join(dir, generated)))
-        } catch (error) {
-          rmSync(join(dir, generated), { force: true })
-          throw error
+      const received: Received[] = []
+      try {
+        for await (const part of req.parts()) {
+          if (part.type !== 'file') continue
+          // a hidden name is never served
+          const path = join(dir, `.${storedName()}`)
+          received.push({ field: part.fieldname, name: part.filename, path })
+          await pipeline(part.file, createWriteStream(path))
         }
+      } catch (error) {
+        discard(received)
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+          return refuse(reply, TOO_LARGE, 413)
+        throw error
+      }
+      if (received.length === 0) return refuse(reply, '没有收到文件')
+      const types = await Promise.all(received.map(async (r) => pictureType(await firstBytes(r.path))))
+      if (types.some((t) => t === undefined)) {
+        discard(received)
+        return refuse(reply, NOT_A_PICTURE)
+      }
+
+      const filesMap: Record<string, Array<Omit<FileRecord, 'entity' | 'owner'>>> = {}
+      received.forEach((r, i) => {
+        const type = types[i]!
+        const generated = storedName(type.extension)
+        renameSync(r.path, join(dir, generated))
         const record: FileRecord = {
           id: nextId('files'),
           fileUrl: `/files/${generated}`,
-          mime: part.mimetype,
-          name: part.filename,
+          mime: type.mime,
+          name: r.name,
           entity: req.params.entity,
           owner: req.user.username,
         }
         table<FileRecord>('files').push(record)
-        ;(filesMap[part.fieldname] ??= []).push({
+        ;(filesMap[r.field] ??= []).push({
           id: record.id,
           fileUrl: record.fileUrl,
           mime: record.mime,
           name: record.name,
         })
-      }
-      if (Object.keys(filesMap).length === 0) return refuse(reply, '没有收到文件')
+      })
       return ok({ filesMap })
     },
   )

@@ -137,21 +137,10 @@ function settle(payment: PaymentRow): void {
 
 registerPaymentKind(SUBSCRIPTION_PAYMENT, settle)
 
-/** the subscription as the screens read it: no account, the receiver once more for the logistics block */
+/** the subscription as the screens read it: no account; the receiver on the record itself */
 export function subscriptionView(s: SubscriptionRow) {
   const { username: _owner, delivery, ...rest } = s
-  return {
-    ...rest,
-    orderJsonObject: {
-      receiverName: s.receiverName,
-      receiverPhone: s.receiverPhone,
-      receiverProvice: s.receiverProvice,
-      receiverCity: s.receiverCity,
-      receiverDistrict: s.receiverDistrict,
-      receiverDetail: s.receiverDetail,
-    },
-    orderDeliveryJsonObject: delivery ? { ...delivery } : null,
-  }
+  return { ...rest, orderDeliveryJsonObject: delivery ? { ...delivery } : null }
 }
 
 /**
@@ -163,7 +152,12 @@ export function subscriptionLogistics(s: SubscriptionRow) {
   const view = subscriptionView(s)
   return {
     orderJsonObject: {
-      ...view.orderJsonObject,
+      receiverName: s.receiverName,
+      receiverPhone: s.receiverPhone,
+      receiverProvice: s.receiverProvice,
+      receiverCity: s.receiverCity,
+      receiverDistrict: s.receiverDistrict,
+      receiverDetail: s.receiverDetail,
       id: s.id,
       num: s.num,
       status: s.status,

@@ -43,7 +43,16 @@ describe('MySubscribe list and counters', () => {
       expressCompanyName: '云骑速递',
       expressNumber: 'YT5556667770',
     })
-    expect(row.orderJsonObject).toMatchObject({ receiverName: '张三', receiverCity: '成都市' })
+    expect(row).toMatchObject({
+      receiverName: '张三',
+      receiverPhone: '13800138000',
+      receiverProvice: '四川省',
+      receiverCity: '成都市',
+      receiverDistrict: '青羊区',
+      receiverDetail: '天府广场1号',
+    })
+    // the receiver once, on the record
+    expect(row).not.toHaveProperty('orderJsonObject')
     expect(row).not.toHaveProperty('username')
   })
 

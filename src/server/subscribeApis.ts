@@ -32,7 +32,6 @@ export interface MySubscribe {
   receiverDistrict?: string
   receiverDetail?: string
   orderDeliveryJsonObject?: { expressCompanyName?: string; expressNumber?: string } | null
-  orderJsonObject?: Record<string, unknown> | null
   /** set by the detail page once loaded */
   freight?: string
   [key: string]: unknown

@@ -24,18 +24,15 @@ describe('receiverSummary', () => {
 })
 
 describe('OrderAddress', () => {
-  it('shows the receiver of orderJsonObject with the location icon', () => {
-    const wrapper = mount(OrderAddress, { props: { orderDetail: { orderJsonObject: order } } })
+  it('shows the receiver it is handed with the location icon', () => {
+    const wrapper = mount(OrderAddress, { props: { receiver: order } })
     expect(wrapper.find('img').attributes('src')).toBe('/static/icons/order/location_icon.png')
     expect(wrapper.find('.order-address__receiver').text().replace(/\s/g, '')).toBe('张三13800000000')
     expect(wrapper.find('.order-address__content').text()).toBe('四川省成都市天府大道1号')
   })
 
-  it.each([[undefined], [{}], [{ orderJsonObject: { receiverName: '张三' } }]])(
-    'shows "-" as the address for %j',
-    (orderDetail) => {
-      const wrapper = mount(OrderAddress, { props: { orderDetail } })
-      expect(wrapper.find('.order-address__content').text()).toBe('-')
-    },
-  )
+  it.each([[undefined], [{}], [{ receiverName: '张三' }]])('shows "-" as the address for %j', (receiver) => {
+    const wrapper = mount(OrderAddress, { props: { receiver } })
+    expect(wrapper.find('.order-address__content').text()).toBe('-')
+  })
 })

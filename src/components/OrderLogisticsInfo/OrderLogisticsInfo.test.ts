@@ -22,14 +22,8 @@ describe('OrderLogisticsInfo', () => {
   it('shows carrier and number of the shipment, then the receiver', () => {
     const wrapper = mount(OrderLogisticsInfo, {
       props: {
-        orderDetail: {
-          orderJsonObject,
-          orderDeliveryJsonObject: {
-            expressCompanyName: '风驰速运',
-            expressNumber: 'SF1234',
-            type: 'Transport',
-          },
-        },
+        receiver: orderJsonObject,
+        delivery: { expressCompanyName: '风驰速运', expressNumber: 'SF1234', type: 'Transport' },
       },
     })
     expect(texts(wrapper)).toEqual({
@@ -46,7 +40,7 @@ describe('OrderLogisticsInfo', () => {
     'an order with shipment %j shows dashes and still the receiver',
     (delivery) => {
       const wrapper = mount(OrderLogisticsInfo, {
-        props: { orderDetail: { orderJsonObject, orderDeliveryJsonObject: delivery } },
+        props: { receiver: orderJsonObject, delivery },
       })
       expect(texts(wrapper)).toMatchObject({
         express: '-:-',

@@ -22,16 +22,13 @@ const record = (over: object = {}) => ({
   payTime: '2025-06-02 10:16:00',
   deliveryTime: '',
   transactionTime: '',
+  // the receiver as a subscription carries it: on the record itself
   receiverName: '张三',
   receiverPhone: '13800138000',
-  orderJsonObject: {
-    receiverName: '张三',
-    receiverPhone: '13800138000',
-    receiverProvice: '四川省',
-    receiverCity: '成都市',
-    receiverDistrict: '青羊区',
-    receiverDetail: '天府广场1号',
-  },
+  receiverProvice: '四川省',
+  receiverCity: '成都市',
+  receiverDistrict: '青羊区',
+  receiverDetail: '天府广场1号',
   orderDeliveryJsonObject: { expressCompanyName: '风驰速运', expressNumber: 'SF1' },
   ...over,
 })
@@ -56,6 +53,8 @@ describe('subscription detail', () => {
     expect(sentRequests(BY_ID).map((r) => r.query.get('id'))).toEqual(['7'])
     expect(title()).toEqual({ title: '商家已发货' })
     expect(wrapper.find('.order-logistics-info').text()).toContain('风驰速运')
+    expect(wrapper.find('.order-logistics-info__content').text()).toBe('四川省成都市青羊区天府广场1号')
+    expect(wrapper.find('.order-logistics-info__name').text()).toBe('张三')
     expect(wrapper.find('.order-address').exists()).toBe(false)
     expect(rows(wrapper)).toEqual({
       运费: '包邮',
@@ -77,7 +76,9 @@ describe('subscription detail', () => {
       },
     )
     expect(title()).toEqual({ title: '商家待配送' })
-    expect(wrapper.find('.order-address').text()).toContain('四川省成都市青羊区天府广场1号')
+    expect(wrapper.find('.order-address__name').text()).toBe('张三')
+    expect(wrapper.find('.order-address__phone').text()).toBe('13800138000')
+    expect(wrapper.find('.order-address__content').text()).toBe('四川省成都市青羊区天府广场1号')
     expect(Object.keys(rows(wrapper))).not.toContain('发货时间')
     expect(Object.keys(rows(wrapper))).not.toContain('成交时间')
   })

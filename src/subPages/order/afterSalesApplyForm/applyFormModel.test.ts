@@ -11,10 +11,16 @@ import {
 describe('reading the typed refund amount (order amount 120)', () => {
   it.each([
     ['￥150', 150, undefined],
-    ['￥12.5元', 12.5, undefined],
     [' ￥ 88 ', 88, undefined],
     ['60', 60, undefined],
+    ['￥60.25', 60.25, undefined],
+    ['￥12.', 12, undefined],
     ['￥0', 0, undefined],
+    ['￥12.5元', 120, '错误的价格'],
+    ['￥12<script>alert(1)</script>', 120, '错误的价格'],
+    ['<script>alert(1)</script>(2)', 120, '错误的价格'],
+    ['￥1e3', 120, '错误的价格'],
+    ['￥60.255', 120, '退款金额最多两位小数'],
     ['', 120, '错误的价格'],
     ['￥', 120, '错误的价格'],
     ['abc', 120, '错误的价格'],

@@ -5,6 +5,7 @@ import type { ApplyAfterSalesQuery } from '@/server/afterSalesApis'
 import type { RecordId } from '@/server/paths'
 import { joinFileIds } from '@/server/upload'
 import { phoneReg } from '@/utils/regex'
+import { numberFaultText, readAmount } from '@/utils/typedNumber'
 
 /** the fullwidth yen sign the amount field shows */
 export const YEN = '￥'
@@ -23,13 +24,16 @@ export interface AmountReading {
 }
 
 /**
- * The typed text, "￥" and all: the decimal number it begins with counts. No number, an
- * infinite or a negative one is no price: the order amount comes back with "错误的价格".
+ * The typed text after its "￥" is the amount, whole: text around a number is no price,
+ * so the order amount comes back with "错误的价格" (more than two decimals say so). A
+ * point just typed ("12.") waits for its decimals.
  */
 export function readRefundAmount(text: string, max: number): AmountReading {
-  const amount = Number.parseFloat(text.trim().replace(YEN, ''))
-  if (!Number.isFinite(amount) || amount < 0) return { amount: max, message: '错误的价格' }
-  return { amount }
+  const typed = text.trim().replace(YEN, '').trim()
+  const reading = readAmount(typed.endsWith('.') ? typed.slice(0, -1) : typed)
+  if (reading.ok) return { amount: Number(reading.text) }
+  const message = reading.fault === 'decimals' ? numberFaultText('decimals', '退款金额') : '错误的价格'
+  return { amount: max, message }
 }
 
 /** an amount above the order's comes down to it, with "超过订单金额" */

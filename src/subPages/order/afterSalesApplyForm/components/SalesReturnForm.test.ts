@@ -39,6 +39,8 @@ describe('SalesReturnForm', () => {
     ['150', '超过订单金额', '￥120'],
     ['', '错误的价格', '￥120'],
     ['酒', '错误的价格', '￥120'],
+    ['￥12<script>alert(1)</script>', '错误的价格', '￥120'],
+    ['￥60.255', '退款金额最多两位小数', '￥120'],
     ['￥60.5', undefined, '￥60.5'],
   ])('typing %j and leaving the field shows %s and then %s', async (typed, message, shown) => {
     const wrapper = mountForm()

@@ -118,6 +118,27 @@ describe('Order/create', () => {
     expect((await list({}, username)).total).toBe(before)
   })
 
+  it.each([
+    ['exactly its limit', 0, true],
+    ['one past its limit', 1, false],
+  ])('a daily special bought at %s', async (_name, past, taken) => {
+    const special = specialById('502')!
+    const count = special.purchaseLimit + past
+    // the limit, not the stock, is what refuses
+    expect(special.stock).toBeGreaterThan(special.purchaseLimit)
+    const before = (await list()).total
+    const res = await create([item('502', count, 'DailySpecials')])
+    if (taken) {
+      expect(res.status).toBe(200)
+      expect((await detail(res.data.orderIds[0])).data).toMatchObject({ productCnt: count })
+      expect((await list()).total).toBe(before + 1)
+    } else {
+      expect(res.status).toBe(400)
+      expect(res.message).toBe(`${special.name}每人限购${special.purchaseLimit}件`)
+      expect((await list()).total).toBe(before)
+    }
+  })
+
   it('needs a login', async () => {
     const res = await send(`${A}/create`, [item('102')])
     expect(res.status).toBe(401)

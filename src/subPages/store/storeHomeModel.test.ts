@@ -44,6 +44,11 @@ describe('storeCarGoodsList', () => {
     expect(marked).toEqual(expected)
   })
 
+  it('a line naming its goods as a number marks the goods whose id came as text', () => {
+    const shown = storeCarGoodsList([], [{ id: '5' }, { id: '6' }], [line(9, 3, [{ id: 5 }])])
+    expect(shown).toEqual([{ id: '5', number: 3, carId: 9 }, { id: '6' }])
+  })
+
   it('leaves the loaded rows as they were', () => {
     const own: StoreGoods[] = [{ id: 2, name: '二' }]
     storeCarGoodsList([], own, [line(9, 3, [{ id: 2 }])])

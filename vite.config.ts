@@ -10,7 +10,7 @@ import precompress from './scripts/precompress.ts'
 import iconFont from './scripts/icon-font.ts'
 import webpCopies from './scripts/webp.ts'
 import { picturesPlugin } from './scripts/pictures.ts'
-import preloadFirstScreen from './scripts/preload-first-screen.ts'
+import preloadFirstScreen, { screenFiles } from './scripts/preload-first-screen.ts'
 import earlyScript from './scripts/early-script.ts'
 
 const backend = process.env.SAMPLE_BACKEND_URL ?? 'http://127.0.0.1:4173'
@@ -35,7 +35,7 @@ export default defineConfig({
     Components({ resolvers: [kitControls], dts: false, dirs: [] }),
     iconFont(),
     preloadFirstScreen('src/pages/home/home.vue', 'src/pages/home/components/blocks.ts'),
-    earlyScript('src/pages/home/earlyAdvertisement.ts'),
+    earlyScript('src/early.ts', (bundle) => ({ __SCREEN_FILES__: screenFiles(bundle) })),
     webpCopies(),
     precompress(),
   ],
@@ -54,7 +54,16 @@ export default defineConfig({
     },
   },
   // the manifest lets the benchmark find what the home tab loads first
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: {
+      // a small piece shared by a few screens goes into each of them rather than a file of its
+      // own: a screen opened first would otherwise wait on a wave of tiny files
+      output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

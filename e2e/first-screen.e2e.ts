@@ -7,28 +7,76 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request)
 })
 
-test("the home tab's first calls go out with the files index.html names, not after a second wave of scripts", async ({
-  page,
-  request,
-}) => {
-  const html = await (await request.get('/')).text()
-  const named = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
-  expect(named.size, "index.html names the home tab's chunks").toBeGreaterThan(1)
+// each way in, and a call its screen makes as soon as it has loaded
+const WAYS_IN = [
+  { address: '/', route: HOME, call: /HomePoster|BrandRecommendations|DailySpecialsRecommend/ },
+  {
+    address: '/#/subPages/goods/goodsDetail/goodsDetail?id=101',
+    route: 'subPages/goods/goodsDetail/goodsDetail',
+    call: /findCommodityById/,
+  },
+  {
+    address: '/#/pages/honglanMarket/honglanMarket',
+    route: 'pages/honglanMarket/honglanMarket',
+    call: /WholesaleMarket\/queryByDistanceAndCategory/,
+  },
+  {
+    address: '/#/pages/storeService/storeService',
+    route: 'pages/storeService/storeService',
+    call: /\/(plumbrix|api)\//,
+  },
+]
 
-  const scriptsBefore: string[] = []
-  let firstCall = false
-  page.on('request', (req) => {
-    const path = new URL(req.url()).pathname
-    // the lists' calls (the advertisement's is sent by index.html itself)
-    if (/HomePoster|BrandRecommendations|DailySpecialsRecommend/.test(path)) firstCall = true
-    else if (!firstCall && req.resourceType() === 'script') scriptsBefore.push(path)
+for (const way of WAYS_IN) {
+  test(`${way.address}: the screen's code comes with the entry, and its first call follows it, not a second wave of scripts`, async ({
+    page,
+  }) => {
+    // while the entry is held back, the only files named are those index.html names
+    const scripts = await holdRequests(page, await entryScript(page))
+    const requested: string[] = []
+    let called = false
+    page.on('request', (req) => {
+      if (way.call.test(req.url())) called = true
+      else if (!called && req.resourceType() === 'script') requested.push(new URL(req.url()).pathname)
+    })
+    await page.goto(way.address, { waitUntil: 'commit' })
+    await scripts.seen
+    await page.waitForFunction(() => document.querySelector('#app') !== null)
+    const named = new Set(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel=modulepreload], script[src]')].map(
+          (el) => new URL((el as HTMLLinkElement).href || (el as HTMLScriptElement).src).pathname,
+        ),
+      ),
+    )
+    expect(named.size, "index.html names the screen's chunks").toBeGreaterThan(2)
+    scripts.release()
+    await waitForPage(page, way.route)
+    await expect.poll(() => called).toBe(true)
+    expect(requested.length).toBeGreaterThan(0)
+    for (const path of requested) expect(named, `${path} was found only by running a script`).toContain(path)
   })
-  await page.goto('/')
-  await waitForPage(page, HOME)
-  await expect.poll(() => firstCall).toBe(true)
-  expect(scriptsBefore.length).toBeGreaterThan(0)
-  for (const path of scriptsBefore)
-    expect(named, `${path} was found only by running a script`).toContain(path)
+}
+
+test('a page opened by its address makes nothing of the home tab below it until the buyer goes back', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname))
+  await page.goto('/#/subPages/goods/goodsDetail/goodsDetail?id=101')
+  const goods = await waitForPage(page, 'subPages/goods/goodsDetail/goodsDetail')
+  await expect(goods.getByText('加入购物车').first()).toBeVisible()
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 500)))
+  expect(asked.filter((p) => /PosterBootPage|HomePoster|BrandRecommendations|DailySpecials/.test(p))).toEqual(
+    [],
+  )
+  await expect(page.locator(`[data-page="${HOME}"]`)).toHaveCount(0)
+  await page.goBack()
+  const home = await waitForPage(page, HOME)
+  await expect(home.getByTestId('brand-store').first()).toBeVisible()
+  expect(asked.filter((p) => /HomePoster|BrandRecommendations|DailySpecials/.test(p)).length).toBeGreaterThan(
+    0,
+  )
 })
 
 async function entryScript(page: Page): Promise<string> {
@@ -67,18 +115,21 @@ test("the boot advertisement is asked for and shown before the app's scripts arr
   expect(asked.filter((p) => p.includes('PosterBootPage'))).toHaveLength(1)
 })
 
-test('a page opened by its address shows no advertisement in the splash', async ({ page }) => {
+test('a page opened by its address shows no advertisement in the splash, and asks for none', async ({
+  page,
+}) => {
   const scripts = await holdRequests(page, await entryScript(page))
-  const answered = page.waitForResponse((res) => res.url().includes('PosterBootPage'))
+  const asked: string[] = []
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname))
   await page.goto('/#/subPages/setting/about/about', { waitUntil: 'commit' })
   await scripts.seen
-  await answered
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(page.locator('#splash')).toHaveText('澜樽通')
   await expect(page.locator('#splash img')).toHaveCount(0)
   scripts.release()
   await waitForPage(page, 'subPages/setting/about/about')
   await expect(page.locator('#splash')).toHaveCount(0)
+  expect(asked.filter((p) => p.includes('PosterBootPage'))).toEqual([])
 })
 
 test('the first screen does not shift as its blocks arrive', async ({ page }) => {

@@ -1,12 +1,15 @@
 // Benchmark (not a test): the app as a buyer gets it. It builds afresh, serves dist/
-// through the sample back end (compressed, cached as in production) and prints one table:
-//   1. the home tab in Lighthouse's mobile run (median of 3): score, FCP, LCP, TBT, CLS,
-//      and the bytes as transferred by type, as the server sent them;
-//   2. the entry's JS as the server sends it with brotli;
-//   3. a load-more list of store cards: the time of one append and the longest task
+// through the sample back end (compressed, cached as in production) and prints:
+//   1. each way into the app (the home tab, and pages opened by their address) in
+//      Lighthouse's mobile run (median of 3): performance score, FCP, LCP, TBT, CLS, the
+//      bytes and requests as transferred, and the accessibility and best-practices scores,
+//      with the audits that fail;
+//   2. the home tab's bytes as transferred by type, as the server sent them;
+//   3. the entry's JS as the server sends it with brotli;
+//   4. a load-more list of store cards: the time of one append and the longest task
 //      while it runs, at 100 and at 1 000 rows.
 import { spawn, spawnSync } from 'node:child_process'
-import { readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
@@ -21,6 +24,22 @@ const LIST_API = '/api/store-list/category'
 const SEED_API = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera/Store/findByCommodityCategory'
 const CARD = '.store-list-item'
 const PAGE_SIZE = 10
+
+// the ways in: a name, the address, and whether the buyer is logged in (demo)
+const WAYS_IN = [
+  { name: 'home tab', url: '/' },
+  { name: 'goods detail', url: '/#/subPages/goods/goodsDetail/goodsDetail?id=101' },
+  { name: 'store home (logged in)', url: '/#/subPages/store/storeHomePage/storeHomePage?id=1', login: true },
+  { name: 'market tab', url: '/#/pages/honglanMarket/honglanMarket' },
+  { name: 'factory-services tab', url: '/#/pages/storeService/storeService' },
+  { name: 'user tab (guest)', url: '/#/pages/user/user' },
+  { name: 'account login', url: '/#/subPages/login/accountLogin/accountLogin' },
+]
+// `npm run bench -- goods market` measures only the ways in whose names hold those words (and no list)
+const only = process.argv.slice(2)
+const measured = only.length ? WAYS_IN.filter((w) => only.some((word) => w.name.includes(word))) : WAYS_IN
+// a file of the origin that loads none of the app: where the token is stored before a run
+const BLANK = '/static/images/logo/favicon.png'
 
 const chrome = findChrome()
 if (!chrome) {
@@ -78,20 +97,45 @@ const TYPES = {
   Document: 'HTML',
 }
 
-async function lighthouseRun(url) {
+async function demoToken(base) {
+  const login = await fetch(`${base}/beginlogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'demo123456' }),
+  }).then((r) => r.json())
+  if (!login.data?.token) throw new Error(`the demo login failed: ${login.message}`)
+  // stored as the app stores it
+  return JSON.stringify({ value: login.data.token, time: Date.now(), expire: null })
+}
+
+async function lighthouseRun(base, way) {
   const debugPort = await freePort()
   const browser = await chromium.launch({
     executablePath: chrome,
     args: [...CHROME_ARGS, `--remote-debugging-port=${debugPort}`],
   })
   try {
-    const result = await lighthouse(url, {
+    if (way.login) {
+      // the token goes in from a page that loads nothing of the app, so the cache stays cold
+      const entry = await demoToken(base)
+      const page = await browser.newPage()
+      await page.goto(`${base}${BLANK}`)
+      await page.evaluate((value) => localStorage.setItem('TOKEN', value), entry)
+      await page.close()
+    }
+    const result = await lighthouse(`${base}${way.url}`, {
       port: debugPort,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      // keeps the stored token; the cache is cold anyway (a new browser)
+      disableStorageReset: !!way.login,
     })
     const { audits, categories } = result.lhr
+    const failing = (category) =>
+      categories[category].auditRefs
+        .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score < 1)
+        .map((ref) => ref.id)
     const bytes = { JS: 0, CSS: 0, pictures: 0, fonts: 0, video: 0, HTML: 0, API: 0, other: 0 }
     const requests = audits['network-requests'].details.items
     for (const r of requests) {
@@ -100,6 +144,9 @@ async function lighthouseRun(url) {
     }
     return {
       score: categories.performance.score,
+      a11y: categories.accessibility.score,
+      practices: categories['best-practices'].score,
+      failing: [...failing('accessibility'), ...failing('best-practices')],
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
@@ -135,7 +182,9 @@ async function entryBytes(base) {
     const body = await res.arrayBuffer()
     // fetch unpacks what it gets: the bytes on the wire are the file the server chose
     const encoding = res.headers.get('content-encoding')
-    sent += encoding === 'br' ? statSync(join(DIST, `${file}.br`)).size : body.byteLength
+    // (a file too small to be worth packing goes as it is)
+    const packed = join(DIST, `${file}.br`)
+    sent += encoding === 'br' && existsSync(packed) ? statSync(packed).size : body.byteLength
     raw += statSync(join(DIST, file)).size
   }
   return { sent, raw, files: [...files].filter((f) => f.endsWith('.js')).length }
@@ -157,14 +206,8 @@ async function listAppends(base) {
       hasTouch: true,
       locale: 'zh-CN',
     })
-    // the list is for a signed-in user: demo's token, stored as the app stores it
-    const login = await fetch(`${base}/beginlogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo123456' }),
-    }).then((r) => r.json())
-    if (!login.data?.token) throw new Error(`the demo login failed: ${login.message}`)
-    const entry = JSON.stringify({ value: login.data.token, time: Date.now(), expire: null })
+    // the list is for a signed-in user
+    const entry = await demoToken(base)
     await context.addInitScript((value) => localStorage.setItem('TOKEN', value), entry)
     const page = await context.newPage()
     // as many stores as the list asks for, copied from real ones under new ids
@@ -245,25 +288,30 @@ const port = await freePort()
 const base = `http://127.0.0.1:${port}`
 const backend = await startBackend(port)
 let table
+let ways
 try {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${base}/`))
-  const mid = (key) => median(runs.map((r) => r[key]))
-  const midBytes = (key) => median(runs.map((r) => r.bytes[key]))
+  ways = []
+  for (const way of measured) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(base, way))
+    const mid = (key) => median(runs.map((r) => r[key]))
+    ways.push({
+      way,
+      mid,
+      midBytes: (key) => median(runs.map((r) => r.bytes[key])),
+      failing: [...new Set(runs.flatMap((r) => r.failing))],
+    })
+  }
+  const home = ways.find((w) => w.way === WAYS_IN[0])
   const entry = await entryBytes(base)
-  const list = await listAppends(base)
-  table = [
-    ['Lighthouse mobile, home tab (median of 3)', ''],
-    ['  performance score', mid('score').toFixed(2)],
-    ['  first contentful paint', ms(mid('fcp'))],
-    ['  largest contentful paint', ms(mid('lcp'))],
-    ['  total blocking time', ms(mid('tbt'))],
-    ['  cumulative layout shift', mid('cls').toFixed(3)],
-    ['Home tab as transferred', `${kib(mid('total'))} in ${mid('requests')} requests`],
+  const list = only.length ? null : await listAppends(base)
+  table = !home || !list ? [] : [
+    ['Home tab as transferred', `${kib(home.mid('total'))} in ${home.mid('requests')} requests`],
     ...['JS', 'CSS', 'pictures', 'fonts', 'video', 'HTML', 'API', 'other'].map((k) => [
       `  ${k}`,
-      kib(midBytes(k)),
+      kib(home.midBytes(k)),
     ]),
+    ['Home tab first contentful paint / layout shift', `${ms(home.mid('fcp'))} / ${home.mid('cls').toFixed(3)}`],
     ['Entry JS as sent (brotli)', `${kib(entry.sent)} (${kib(entry.raw)} raw, ${entry.files} files)`],
     ['Store list, append one page', ''],
     ['  at 100 rows', `${ms(list[100].ms)}, longest task ${ms(list[100].longest)}`],
@@ -272,6 +320,31 @@ try {
 } finally {
   backend.kill('SIGTERM')
 }
-const width = Math.max(...table.map((r) => r[0].length))
 console.log('\n澜樽通 benchmark (a fresh build, served by the sample back end)')
+console.log(`Lighthouse mobile, median of ${RUNS} per way in\n`)
+const rows = [
+  ['way in', 'score', 'LCP', 'TBT', 'bytes', 'requests', 'accessibility', 'best practices'],
+  ...ways.map(({ way, mid }) => [
+    way.name,
+    mid('score').toFixed(2),
+    `${(mid('lcp') / 1000).toFixed(2)} s`,
+    ms(mid('tbt')),
+    kib(mid('total')),
+    String(mid('requests')),
+    mid('a11y').toFixed(2),
+    mid('practices').toFixed(2),
+  ]),
+]
+const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+const line = (r) => `| ${r.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`
+console.log(line(rows[0]))
+console.log(line(widths.map((w) => '-'.repeat(w))))
+for (const r of rows.slice(1)) console.log(line(r))
+const failing = ways.filter((w) => w.failing.length)
+if (failing.length) {
+  console.log('\nfailing audits (accessibility, best practices)')
+  for (const { way, failing: ids } of failing) console.log(`  ${way.name}: ${ids.join(', ')}`)
+}
+console.log('')
+const width = Math.max(...table.map((r) => r[0].length))
 for (const [name, value] of table) console.log(`  ${name.padEnd(width)}  ${value}`)

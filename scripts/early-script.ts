@@ -1,13 +1,19 @@
 // Puts a small script into index.html that runs while the page is read, before the app's
-// own files have arrived (the boot advertisement's call and picture). The script is built
-// from the app's source, with the app's settings, so it asks for exactly what the app would.
+// own files have arrived (the opened screen's files, the boot advertisement's call and
+// picture). The script is built from the app's source, with the app's settings, so it asks
+// for exactly what the app would; `constants` gives it what only the finished bundle knows.
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 
 interface OutputLike {
   output: { type: string; code?: string }[]
 }
 
-export default function earlyScript(entry: string): Plugin {
+type Bundle = Record<string, { type: string }>
+
+export default function earlyScript(
+  entry: string,
+  constants: (bundle: Bundle) => Record<string, unknown> = () => ({}),
+): Plugin {
   let config: ResolvedConfig
   return {
     name: 'early-script',
@@ -17,7 +23,8 @@ export default function earlyScript(entry: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
+        const values = Object.entries(ctx.bundle ? constants(ctx.bundle) : {})
         const result = (await build({
           configFile: false,
           root: config.root,
@@ -25,6 +32,7 @@ export default function earlyScript(entry: string): Plugin {
           envDir: config.envDir,
           logLevel: 'warn',
           resolve: { alias: config.resolve.alias },
+          define: Object.fromEntries(values.map(([name, value]) => [name, JSON.stringify(value)])),
           build: {
             write: false,
             target: config.build.target,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { firstScreenFiles, firstScreenModules } from './preload-first-screen.ts'
+import { firstScreenModules, screenFiles } from './preload-first-screen.ts'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -10,7 +10,7 @@ const chunk = (fileName: string, imports: string[], extra: Record<string, unknow
   ...extra,
 })
 
-describe('the first screen named in index.html', () => {
+describe("every screen's files, named in index.html", () => {
   const bundle = {
     'assets/index.js': chunk('assets/index.js', ['assets/vue.js'], { isEntry: true }),
     'assets/vue.js': chunk('assets/vue.js', []),
@@ -22,29 +22,46 @@ describe('the first screen named in index.html', () => {
       viteMetadata: { importedCss: new Set(['assets/card.css']) },
     }),
     'assets/money.js': chunk('assets/money.js', []),
-    'assets/other.js': chunk('assets/other.js', ['assets/card.js'], { facadeModuleId: '/app/src/x.vue' }),
+    'assets/about.js': chunk('assets/about.js', ['assets/money.js'], {
+      facadeModuleId: '/app/src/subPages/setting/about/about.vue',
+    }),
+    // a screen's own part, loaded on its own, is no page
+    'assets/Menu.js': chunk('assets/Menu.js', [], {
+      facadeModuleId: '/app/src/pages/home/components/Menu.vue',
+    }),
     'assets/home.css': { type: 'asset', fileName: 'assets/home.css' },
   }
+  const named = (files: ReturnType<typeof screenFiles>) =>
+    Object.fromEntries(
+      Object.entries(files.screens).map(([route, ids]) => [route, ids.map((i) => files.files[i])]),
+    )
 
-  it('is its chunk and everything that chunk imports, with their stylesheets, less what the entry brings', () => {
-    expect(firstScreenFiles(bundle, 'src/pages/home/home.vue')).toEqual({
-      scripts: ['assets/home.js', 'assets/card.js', 'assets/money.js'],
-      styles: ['assets/home.css', 'assets/card.css'],
+  it("are each screen's chunk and everything it imports, stylesheets first, less what the entry brings", () => {
+    expect(named(screenFiles(bundle))).toEqual({
+      'pages/home/home': [
+        'assets/home.css',
+        'assets/card.css',
+        'assets/home.js',
+        'assets/card.js',
+        'assets/money.js',
+      ],
+      'subPages/setting/about/about': ['assets/about.js', 'assets/money.js'],
     })
   })
 
-  it('finds the screen inside a chunk that gathers more modules', () => {
+  it('name each file once', () => {
+    const { files } = screenFiles(bundle)
+    expect(new Set(files).size).toBe(files.length)
+  })
+
+  it('find a screen inside a chunk that gathers more modules', () => {
     const grouped = {
       ...bundle,
       'assets/home.js': chunk('assets/first-screen.js', ['assets/vue.js'], {
         moduleIds: ['/app/src/pages/home/components/Menu.vue', '/app/src/pages/home/home.vue'],
       }),
     }
-    expect(firstScreenFiles(grouped, 'src/pages/home/home.vue').scripts).toEqual(['assets/first-screen.js'])
-  })
-
-  it('is nothing for a screen that has no chunk', () => {
-    expect(firstScreenFiles(bundle, 'src/pages/user/user.vue')).toEqual({ scripts: [], styles: [] })
+    expect(named(screenFiles(grouped))['pages/home/home']).toEqual(['assets/first-screen.js'])
   })
 })
 

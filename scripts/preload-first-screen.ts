@@ -1,9 +1,12 @@
-// The home tab is a lazily loaded screen like every other, so the browser would find its
-// chunk only after the entry has run, and its calls would wait for a second wave of
-// files. This puts the first screen and everything it imports (less what the entry
-// already has) into one chunk, and names that chunk and its stylesheet in index.html,
-// so they load beside the entry: two files more, not forty that a phone fetches six at a time.
+// A screen is a lazily loaded chunk, so the browser would find it only after the entry has
+// run, and its calls would wait for a second wave of files. Two steps keep that wave away:
+// - the home tab and everything it imports (less what the entry already has) become one
+//   chunk, and what it loads once drawn one more, not forty files that a phone fetches six
+//   at a time;
+// - `screenFiles` lists, per screen, the files it needs beyond the entry's, so the script
+//   index.html runs can name those of the screen being opened beside the entry.
 import type { Plugin } from 'vite'
+import type { ScreenFiles } from '../src/platform/earlyScreen.ts'
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>
@@ -46,9 +49,15 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/** the chunk of `screen` and its static imports, with their stylesheets, less what the entry loads */
-export function firstScreenFiles(bundle: Record<string, { type: string }>, screen: string) {
-  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+const SCREEN = /\/src\/((?:pages|subPages)\/.+)\.vue$/
+
+/** the page path of a screen file (not of a screen's own parts), or undefined */
+export function screenRoute(id: string): string | undefined {
+  const route = SCREEN.exec(id.replace(/\\/g, '/'))?.[1]
+  return route && !route.includes('/components/') ? route : undefined
+}
+
+function chunkFiles(chunks: ChunkLike[], root: ChunkLike) {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: ChunkLike[]) => {
     const seen = new Set<string>()
@@ -60,19 +69,37 @@ export function firstScreenFiles(bundle: Record<string, { type: string }>, scree
     start.forEach(walk)
     return seen
   }
-  const isScreen = (id?: string | null) => !!id && id.replace(/\\/g, '/').endsWith(screen)
-  const root = chunks.find((c) => isScreen(c.facadeModuleId) || c.moduleIds?.some(isScreen))
-  if (!root) return { scripts: [], styles: [] }
   const entry = closure(chunks.filter((c) => c.isEntry))
   const scripts = [...closure([root])].filter((name) => !entry.has(name))
   const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
   return { scripts, styles: [...new Set(styles)] }
 }
 
+/** For every screen of the bundle, its stylesheets and scripts (in that order) less the entry's. */
+export function screenFiles(bundle: Record<string, { type: string }>): ScreenFiles {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+  const files: string[] = []
+  const index = (name: string) => {
+    const at = files.indexOf(name)
+    return at >= 0 ? at : files.push(name) - 1
+  }
+  const screens: Record<string, number[]> = {}
+  for (const chunk of chunks) {
+    const ids = chunk.facadeModuleId ? [chunk.facadeModuleId] : (chunk.moduleIds ?? [])
+    for (const id of ids) {
+      const route = screenRoute(id)
+      if (!route) continue
+      const { scripts, styles } = chunkFiles(chunks, chunk)
+      screens[route] = [...styles, ...scripts].map(index)
+    }
+  }
+  return { files, screens }
+}
+
 /**
- * `screen` and what it imports become one chunk named in index.html; `later`, a module the
- * screen loads once it is drawn, becomes one more chunk with what it imports (less the
- * entry's and the screen's), so it arrives as one file rather than one per control.
+ * `screen` and what it imports become one chunk; `later`, a module the screen loads once it
+ * is drawn, becomes one more chunk with what it imports (less the entry's and the screen's),
+ * so it arrives as one file rather than one per control.
  */
 export default function preloadFirstScreen(screen: string, later?: string): Plugin {
   let modules = new Set<string>()
@@ -107,26 +134,6 @@ export default function preloadFirstScreen(screen: string, later?: string): Plug
     buildEnd() {
       modules = firstScreenModules(this, screen)
       if (later) laterModules = firstScreenModules(this, later, modules)
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
-        const { scripts, styles } = firstScreenFiles(ctx.bundle, screen)
-        return [
-          ...styles.map((href) => ({
-            tag: 'link',
-            // fetched now, applied when the screen's chunk asks for it: they do not hold up the splash
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` },
-            injectTo: 'head' as const,
-          })),
-          ...scripts.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
     },
   }
 }

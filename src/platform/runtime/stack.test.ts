@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { findPage, isTabPage } from '@/app.config'
 import type { PageHookName } from '../page'
-import { createPageStack, type PageInstance, type PageStack } from './stack'
+import { createPageStack, type PageInstance, type PageStack, type ScreenLoader } from './stack'
 
 const HOME = 'pages/home/home'
 const USER = 'pages/user/user'
@@ -17,16 +17,27 @@ const HOOKS: PageHookName[] = ['load', 'show', 'ready', 'hide', 'unload']
 
 let stack: PageStack
 let log: string[]
+// the screens whose modules have been loaded, in order
+let loadedScreens: string[]
 const attached = new Set<number>()
 const short = (route: string) => route.split('/').pop()
 
-function makeStack() {
+function makeStack(screen?: (route: string) => ScreenLoader | undefined) {
   attached.clear()
+  loadedScreens = []
   return createPageStack({
     findPage,
     isTab: isTabPage,
     entry: HOME,
-    screen: (route) => (existing.has(route) ? async () => ({ default: { name: route } }) : undefined),
+    screen:
+      screen ??
+      ((route) =>
+        existing.has(route)
+          ? async () => {
+              loadedScreens.push(short(route)!)
+              return { default: { name: route } }
+            }
+          : undefined),
   })
 }
 
@@ -261,19 +272,63 @@ describe('launching', () => {
     vi.mocked(console.error).mockRestore()
   })
 
-  it('loads the home tab below a deep-linked page without showing it until it is revealed', async () => {
+  it('makes the home tab below a deep-linked page only when the buyer goes back to it', async () => {
     stack = makeStack()
     log = []
     await run(stack.launch(`/${DETAIL}?id=3`))
-    expect(log).toEqual([
-      'home.load {}',
-      'orderDetail.load {"id":"3"}',
-      'orderDetail.show',
-      'orderDetail.ready',
-    ])
+    expect(log).toEqual(['orderDetail.load {"id":"3"}', 'orderDetail.show', 'orderDetail.ready'])
+    expect(loadedScreens).toEqual(['orderDetail'])
+    // it is in the stack all the same, but nothing of it is drawn
+    expect(routes()).toEqual([HOME, DETAIL])
+    expect(stack.live.value.map((p) => p.route)).toEqual([DETAIL])
     log = []
     await run(stack.navigateBack())
-    expect(log).toEqual(['orderDetail.unload', 'home.show', 'home.ready'])
+    expect(log).toEqual(['orderDetail.unload', 'home.load {}', 'home.show', 'home.ready'])
+    expect(loadedScreens).toEqual(['orderDetail', 'home'])
+    expect(stack.live.value.map((p) => p.route)).toEqual([HOME])
+  })
+
+  it.each([
+    ['a switch to it', () => stack.switchTab(`/${HOME}`)],
+    ['going back', () => stack.navigateBack() as Promise<unknown>],
+  ])('makes the waiting home tab once, on %s', async (_, reveal: () => Promise<unknown>) => {
+    stack = makeStack()
+    const launched = await run(stack.launch(`/${DETAIL}?id=3`))
+    log = []
+    await run(reveal())
+    expect(stack.top()).toBe(launched[0])
+    expect(log).toEqual(['orderDetail.unload', 'home.load {}', 'home.show', 'home.ready'])
+    await run(stack.navigateTo(`/${ABOUT}`))
+    await run(stack.navigateBack())
+    expect(loadedScreens.filter((s) => s === 'home')).toEqual(['home'])
+  })
+
+  it('leaves nothing of a waiting home tab when the app relaunches', async () => {
+    stack = makeStack()
+    await run(stack.launch(`/${DETAIL}?id=3`))
+    log = []
+    await run(stack.reLaunch(`/${ABOUT}`))
+    expect(log).toEqual(['orderDetail.unload', 'about.load {}', 'about.show', 'about.ready'])
+    expect(loadedScreens).not.toContain('home')
+  })
+
+  it('keeps a waiting home tab whose screen fails to load waiting, and makes it when shown again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let fails = true
+    stack = makeStack((route) => async () => {
+      if (route === HOME && fails) throw new Error('offline')
+      return { default: { name: route } }
+    })
+    await run(stack.launch(`/${DETAIL}?id=3`))
+    log = []
+    await expect(run(stack.navigateBack())).resolves.toBe(1)
+    expect(stack.top()!.waiting).toBe(true)
+    expect(log).toEqual(['orderDetail.unload'])
+    fails = false
+    await run(stack.switchTab(`/${HOME}`))
+    expect(stack.top()!.waiting).toBe(false)
+    expect(log).toEqual(['orderDetail.unload', 'home.load {}', 'home.show', 'home.ready'])
+    vi.mocked(console.error).mockRestore()
   })
 })
 

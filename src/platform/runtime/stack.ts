@@ -36,7 +36,13 @@ export interface PageInstance {
   readonly config: PageConfig
   readonly isTab: boolean
   readonly context: PageContext
+  /** the page component; null while the page waits to be shown for the first time */
   readonly component: unknown
+  /**
+   * a page put below the one the app opened on: its screen is loaded and made, and its load
+   * hook runs, only when it is first shown, so it asks for nothing the buyer has not gone to
+   */
+  readonly waiting: boolean
   /** navigation bar title, from the config until the page sets its own */
   title: string
   /** pull-down refresh running */
@@ -49,8 +55,12 @@ interface Target {
   query: PageQuery
   config: PageConfig
   isTab: boolean
+  load: ScreenLoader
+  /** loaded, or null: loaded when the page is first shown */
   component: unknown
 }
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] }
 
 interface Life {
   mounted: boolean
@@ -82,15 +92,16 @@ export function createPageStack(options: PageStackOptions) {
   const queue = serial()
   let nextId = 1
 
-  /** every instance alive: the stack and the tab pages kept off it, oldest first */
+  /** every instance alive and made: the stack and the tab pages kept off it, oldest first */
   const live: ComputedRef<PageInstance[]> = computed(() => {
-    const all = new Set<PageInstance>([...tabs.values(), ...stack])
+    const all = new Set<PageInstance>([...tabs.values(), ...stack].filter((p) => !p.waiting))
     return [...all].sort((a, b) => a.id - b.id)
   })
 
   const top = (): PageInstance | undefined => stack[stack.length - 1]
 
-  async function resolve(kind: NavigationKind, url: string): Promise<Target> {
+  /** the page a url names, its screen not loaded yet */
+  function locate(kind: NavigationKind, url: string): Target {
     const { route, search, query } = parseUrl(String(url ?? ''))
     const config = options.findPage(route)
     const load = config ? options.screen(route) : undefined
@@ -103,16 +114,24 @@ export function createPageStack(options: PageStackOptions) {
     if ((kind === 'navigateTo' || kind === 'redirectTo') && isTab) {
       throw failure(kind, `can not ${kind} a tabbar page`)
     }
-    let component: unknown
+    return { route, search, query, config, isTab, load, component: null }
+  }
+
+  async function loadScreen(kind: NavigationKind, route: string, load: ScreenLoader): Promise<object> {
     try {
       const mod = await load()
-      component = (mod as { default?: unknown })?.default ?? mod
+      const component = (mod as { default?: unknown })?.default ?? mod
       if (!component || !['object', 'function'].includes(typeof component)) throw new Error('no component')
+      return component as object
     } catch (err) {
       console.error(`${kind}: the screen of ${route} failed to load`, err)
       throw failure(kind, 'page load failed')
     }
-    return { route, search, query, config, isTab, component }
+  }
+
+  async function resolve(kind: NavigationKind, url: string): Promise<Target> {
+    const t = locate(kind, url)
+    return { ...t, component: await loadScreen(kind, t.route, t.load) }
   }
 
   function fire<K extends PageHookName>(page: PageInstance, name: K, ...args: Parameters<PageHooks[K]>) {
@@ -130,7 +149,11 @@ export function createPageStack(options: PageStackOptions) {
     else life.pending.push(run)
   }
 
+  const loaders = new Map<number, ScreenLoader>()
+
+  /** a page of the target; a target without its screen gives a waiting page */
   function create(t: Target, query: PageQuery = t.query, search = t.search): PageInstance {
+    const waiting = !t.component
     const page: PageInstance = reactive({
       id: nextId++,
       route: t.route,
@@ -139,14 +162,28 @@ export function createPageStack(options: PageStackOptions) {
       config: t.config,
       isTab: t.isTab,
       context: markRaw(createPageContext(t.route, query)),
-      component: markRaw(t.component as object),
+      component: waiting ? null : markRaw(t.component as object),
+      waiting,
       title: t.config.title,
       refreshing: false,
     })
     lives.set(page.id, { mounted: false, loaded: false, ready: false, pending: [] })
     if (t.isTab) tabs.set(t.route, page)
-    fire(page, 'load', query)
+    if (waiting) loaders.set(page.id, t.load)
+    else fire(page, 'load', query)
     return page
+  }
+
+  /** a waiting page being shown: its screen is loaded and made now */
+  async function make(kind: NavigationKind, page: PageInstance) {
+    const load = loaders.get(page.id)
+    if (!load) return
+    const component = await loadScreen(kind, page.route, load)
+    loaders.delete(page.id)
+    const made = page as Mutable<PageInstance>
+    made.component = markRaw(component)
+    made.waiting = false
+    fire(page, 'load', page.query)
   }
 
   function close(page: PageInstance) {
@@ -155,6 +192,7 @@ export function createPageStack(options: PageStackOptions) {
     if (tabs.get(page.route) === page) tabs.delete(page.route)
     const life = lives.get(page.id)
     lives.delete(page.id)
+    loaders.delete(page.id)
     // a page that never got to load has nothing to unload
     if (life?.loaded) page.context.emit('unload')
     page.context.end()
@@ -170,8 +208,10 @@ export function createPageStack(options: PageStackOptions) {
     if (current) fire(current, 'hide')
   }
 
-  function show(page: PageInstance) {
-    fire(page, 'show')
+  async function show(kind: NavigationKind, page: PageInstance) {
+    // a waiting page whose screen fails to load stays waiting (and blank): showing it again asks again
+    if (page.waiting) await make(kind, page).catch(() => undefined)
+    if (!page.waiting) fire(page, 'show')
   }
 
   return {
@@ -186,7 +226,7 @@ export function createPageStack(options: PageStackOptions) {
         cover()
         const page = create(t)
         stack.push(page)
-        show(page)
+        await show('navigateTo', page)
         return page
       }),
 
@@ -197,7 +237,7 @@ export function createPageStack(options: PageStackOptions) {
         if (current) close(current)
         const page = create(t)
         stack.push(page)
-        show(page)
+        await show('redirectTo', page)
         return page
       }),
 
@@ -207,22 +247,25 @@ export function createPageStack(options: PageStackOptions) {
         closeAll()
         const page = create(t)
         stack.push(page)
-        show(page)
+        await show('reLaunch', page)
         return page
       }),
 
     switchTab: (url: string) =>
       queue(async () => {
-        const t = await resolve('switchTab', url)
+        const found = locate('switchTab', url)
+        const kept = tabs.get(found.route)
+        const t = kept
+          ? found
+          : { ...found, component: await loadScreen('switchTab', found.route, found.load) }
         const current = top()
-        const kept = tabs.get(t.route)
-        if (kept && current === kept && stack.length === 1) return kept
+        if (kept && current === kept && stack.length === 1 && !kept.waiting) return kept
         for (const page of [...stack].reverse()) if (!page.isTab) close(page)
         if (current && current.isTab && current !== kept) fire(current, 'hide')
         // a tab opens without the query it was given
         const page = kept ?? create(t, {}, '')
         stack.splice(0, stack.length, page)
-        show(page)
+        await show('switchTab', page)
         return page
       }),
 
@@ -231,7 +274,7 @@ export function createPageStack(options: PageStackOptions) {
         if (stack.length <= 1) throw failure('navigateBack', 'cannot navigate back at first page.')
         const steps = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1)
         for (let i = 0; i < steps; i++) close(top()!)
-        show(top()!)
+        await show('navigateBack', top()!)
         return steps
       }),
 
@@ -247,12 +290,13 @@ export function createPageStack(options: PageStackOptions) {
         } catch {
           t = await resolve('reLaunch', pageUrl(options.entry))
         }
-        const home = t.isTab ? undefined : await resolve('reLaunch', pageUrl(options.entry))
+        // below a page opened by its address, the home tab waits until the buyer goes back to it
+        const home = t.isTab ? undefined : locate('reLaunch', pageUrl(options.entry))
         closeAll()
         if (home) stack.push(create(home))
         const page = create(t)
         stack.push(page)
-        show(page)
+        await show('reLaunch', page)
         return [...stack]
       }),
 

@@ -54,7 +54,7 @@ interface RowState {
   running: boolean
   /** the cart was read after the last request answered */
   fresh: boolean
-  /** a cart read started after this one shows what the cart holds */
+  /** reads started when the requests ended: a read started after them shows what the cart holds */
   settledAtRead: number
 }
 

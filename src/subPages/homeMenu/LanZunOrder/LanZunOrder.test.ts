@@ -274,6 +274,30 @@ describe('goods-row steppers', () => {
     expect(bar(w).props('goodsNums')).toBe(2)
   })
 
+  it('a saved change whose cart read fails keeps the count asked for until a read answers', async () => {
+    let readFails = false
+    const cart = cartBackEnd({
+      [CART]: () =>
+        readFails ? refusedAnswer('服务繁忙', 500) : okAnswer({ ShoppingCartCommodityList: cart.lines() }),
+    })
+    cart.put(line(61, 1, 1))
+    const w = await open()
+    readFails = true
+    await tap(w, 0, 'plus')
+    await waitStepper()
+    expect(sent(UPDATE).map((q) => q.number)).toEqual(['2'])
+    expect(shownCount(w, 0)).toBe('2')
+    // and a tap now counts on from it
+    await tap(w, 0, 'plus')
+    await waitStepper()
+    expect(sent(UPDATE).map((q) => q.number)).toEqual(['2', '3'])
+    readFails = false
+    bar(w).vm.$emit('onInputNumberChange', 5, bar(w).props('shopCarList')[0])
+    await waitStepper()
+    expect(shownCount(w, 0)).toBe('5')
+    expect(bar(w).props('goodsNums')).toBe(5)
+  })
+
   it.each([
     // what the cart holds, the button tapped, the count the row shows again
     ['an add refused', [], 'plus', 0],

@@ -151,9 +151,19 @@ describe('token check', () => {
 
 describe('uploads', () => {
   const auth = () => ({ 'x-plumbrix-Authorization': issueToken('demo') })
+  /** demo posts these parts as one form to the upload route */
+  const upload = (parts: Part[]) => {
+    const form = multipart(parts)
+    return app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth() },
+    })
+  }
 
   it('stores each picture under a generated name of its type and serves it back', async () => {
-    const form = multipart([
+    const res = await upload([
       { field: 'avatarFileUpload', filename: 'me.png', type: 'image/png', content: PNG },
       {
         field: 'avatarFileUpload',
@@ -170,12 +180,6 @@ describe('uploads', () => {
       },
       { field: 'note', content: 'plain field, ignored' },
     ])
-    const res = await app.inject({
-      method: 'POST',
-      url: UPLOAD,
-      payload: form.payload,
-      headers: { ...form.headers, ...auth() },
-    })
     expect(res.statusCode).toBe(200)
     const body = res.json()
     expect(body.code).toBe(200)
@@ -213,13 +217,7 @@ describe('uploads', () => {
     ['webp', '.webp', 'image/webp'],
     ['gif', '.gif', 'image/gif'],
   ] as const)('takes a %s picture by its content', async (kind, extension, mime) => {
-    const form = multipart([{ field: 'f', filename: 'picture', type: 'image/*', content: PICTURES[kind] }])
-    const res = await app.inject({
-      method: 'POST',
-      url: UPLOAD,
-      payload: form.payload,
-      headers: { ...form.headers, ...auth() },
-    })
+    const res = await upload([{ field: 'f', filename: 'picture', type: 'image/*', content: PICTURES[kind] }])
     expect(res.statusCode).toBe(200)
     const [file] = res.json().data.filesMap.f
     expect(file).toMatchObject({ mime, fileUrl: expect.stringMatching(new RegExp(`\\${extension}$`)) })
@@ -253,13 +251,7 @@ describe('uploads', () => {
       ],
     ],
   ])('refuses %s and keeps nothing of the form', async (_name, files) => {
-    const form = multipart(files.map((f) => ({ field: 'f', ...f })))
-    const res = await app.inject({
-      method: 'POST',
-      url: UPLOAD,
-      payload: form.payload,
-      headers: { ...form.headers, ...auth() },
-    })
+    const res = await upload(files.map((f) => ({ field: 'f', ...f })))
     expect(res.statusCode).toBe(400)
     expect(res.json()).toEqual({
       code: 400,
@@ -272,13 +264,7 @@ describe('uploads', () => {
 
   it('refuses a picture over 20 MB and keeps nothing', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(20 * 1024 * 1024)])
-    const form = multipart([{ field: 'f', filename: 'big.png', type: 'image/png', content: big }])
-    const res = await app.inject({
-      method: 'POST',
-      url: UPLOAD,
-      payload: form.payload,
-      headers: { ...form.headers, ...auth() },
-    })
+    const res = await upload([{ field: 'f', filename: 'big.png', type: 'image/png', content: big }])
     expect(res.statusCode).toBe(413)
     expect(res.json().message).toBe('图片不能超过20MB')
     expect(table('files')).toEqual([])
@@ -292,13 +278,9 @@ describe('uploads', () => {
   })
 
   it('never uses the client name as a path', async () => {
-    const form = multipart([{ field: 'f', filename: '../../../escape.png', type: 'image/png', content: PNG }])
-    const res = await app.inject({
-      method: 'POST',
-      url: UPLOAD,
-      payload: form.payload,
-      headers: { ...form.headers, ...auth() },
-    })
+    const res = await upload([
+      { field: 'f', filename: '../../../escape.png', type: 'image/png', content: PNG },
+    ])
     const [file] = res.json().data.filesMap.f
     expect(file.fileUrl).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
     expect(readdirSync(uploadsDir)).toEqual([file.fileUrl.slice('/files/'.length)])

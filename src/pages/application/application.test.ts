@@ -209,6 +209,16 @@ describe('cooperation application', () => {
     expect(dialogOpen()).toBe(false)
   })
 
+  it('a phone pasted with spaces around it is sent without them', async () => {
+    serve()
+    const { wrapper } = await open()
+    await fillAll(wrapper)
+    await type(wrapper, '请输入联系方式', ' 13800138000 ')
+    await submit(wrapper)
+    await confirm()
+    expect(sentBody()).toMatchObject({ phone: '13800138000' })
+  })
+
   it('the statement takes no 145th character', async () => {
     serve()
     const { wrapper } = await open()

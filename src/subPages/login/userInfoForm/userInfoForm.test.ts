@@ -103,6 +103,19 @@ describe('profile form', () => {
     expect(saved).toMatchObject({ phone })
   })
 
+  it.each([
+    [' 13800138000 ', [], '13800138000'],
+    ['<script>alert(1)</script>(2)', ['请输入正确的手机号'], undefined],
+  ])('a phone pasted as %j and left: errors %j, saved %j', async (pasted, messages, phone) => {
+    backEnd()
+    const { wrapper } = await mountForm()
+    await type(wrapper, 'phone', pasted)
+    await wrapper.find('input[name="phone"]').trigger('blur')
+    await save(wrapper)
+    expect(errors(wrapper)).toEqual(messages)
+    expect((saved as { phone?: string } | undefined)?.phone).toBe(phone)
+  })
+
   it('saves the form as JSON, refreshes the user and opens the home tab', async () => {
     backEnd()
     const { wrapper } = await mountForm()

@@ -74,6 +74,18 @@ describe('adding an address', () => {
     expect(sent()).toEqual([])
   })
 
+  it('a phone pasted with spaces around it is sent without them once the field is left', async () => {
+    routeRequests({ [ADD]: () => okAnswer(null) })
+    const { wrapper } = await open()
+    await fill(wrapper)
+    const phone = input(wrapper, '请输入手机号码')
+    await phone.setValue(' 13700137000 ')
+    await phone.trigger('blur')
+    await click(wrapper.find('[data-testid="save"]'))
+    expect(errors(wrapper)).toEqual([])
+    expect(writes()[0]?.query).toContainEqual(['phone', '13700137000'])
+  })
+
   it('sends the seven fields in order, without the region text, then says 新增成功 and goes back', async () => {
     routeRequests({ [ADD]: () => okAnswer(null) })
     const { wrapper } = await open()

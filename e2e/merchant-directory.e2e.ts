@@ -85,10 +85,11 @@ test('搜索商品 opens 厂家搜索 with the family’s first page before typi
   await expect(store.getByTestId('investment')).toContainText('200000')
 })
 
-test('a guest opening 厂家基酒 gets the login prompt and sees no makers', async ({ page }) => {
+test('a guest opening 厂家基酒 gets the login prompt, no makers, and the way to log in', async ({ page }) => {
   const directory = await openFromTab(page, '厂家基酒')
   await expect(dialog(page, '您还未登录,是否前往登录？')).toBeVisible()
   await expect(directory.getByTestId('navbar-title')).toHaveText('厂家基酒')
-  await expect(directory.getByTestId('failed')).toBeVisible()
+  await expect(directory.getByTestId('needs-login')).toContainText('您还未登录')
+  await expect(directory.getByTestId('failed')).toHaveCount(0)
   await expect(directory.getByTestId('maker')).toHaveCount(0)
 })

@@ -1,7 +1,7 @@
 // Page lifecycle hooks. Every page instance of the stack provides a PageContext;
 // the hooks below, called in <script setup> of the page or of any component inside it,
 // register with the nearest one and are removed when that component unmounts.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey, type Ref } from 'vue'
 
 export type PageQuery = Record<string, string>
 
@@ -115,4 +115,42 @@ export function usePageScope(): PageScope {
   if (getCurrentInstance())
     onUnmounted(() => own.abort(new DOMException('component unmounted', 'AbortError')))
   return { signal: own.signal, isAlive: () => !own.signal.aborted }
+}
+
+/** The room a page keeps free below its content for the bars fixed over its foot. */
+export interface BottomReserve {
+  /** the footprint of one bar, in px: from its top edge to the foot of the column */
+  set(bar: object, px: number): void
+  remove(bar: object): void
+}
+
+export const BOTTOM_RESERVE: InjectionKey<BottomReserve> = Symbol('bottom-reserve')
+
+/**
+ * Keeps the page's content clear of a bar fixed at the foot of the column: the bar's own
+ * height (its safe-area padding included) is measured whenever it changes and reserved
+ * below the content of the page that holds it, so the last control can be scrolled above it.
+ */
+export function useBottomReserve(bar: Ref<HTMLElement | undefined>): void {
+  const reserve = getCurrentInstance() ? inject(BOTTOM_RESERVE, undefined) : undefined
+  if (!reserve) return
+  const key = {}
+  const measure = () => {
+    const el = bar.value
+    if (!el) return
+    // a hidden page draws nothing; the bar keeps what it measured for when it shows again
+    if (el.offsetHeight === 0 && getComputedStyle(el).display !== 'none') return
+    reserve.set(key, el.offsetHeight)
+  }
+  let observer: ResizeObserver | undefined
+  onMounted(() => {
+    measure()
+    if (typeof ResizeObserver === 'undefined' || !bar.value) return
+    observer = new ResizeObserver(measure)
+    observer.observe(bar.value)
+  })
+  onUnmounted(() => {
+    observer?.disconnect()
+    reserve.remove(key)
+  })
 }

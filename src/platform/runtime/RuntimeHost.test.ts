@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
-import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow } from '../page'
+import { defineComponent, h, reactive, ref } from 'vue'
+import {
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  useBottomReserve,
+} from '../page'
 import { RUNTIME } from './key'
 import RuntimeHost from './RuntimeHost.vue'
 import { createRuntime, type Runtime } from './runtime'
@@ -11,6 +19,7 @@ const MARKET = 'pages/honglanMarket/honglanMarket'
 const APPLICATION = 'pages/application/application'
 const ABOUT = 'subPages/setting/about/about'
 const DETAIL = 'subPages/order/orderDetail/orderDetail'
+const WITH_BARS = 'subPages/order/postEvaluation/postEvaluation'
 
 const events: string[] = []
 
@@ -41,7 +50,26 @@ function screen(name: string) {
   })
 }
 
+// bars fixed over the page's foot, as many and as tall (px) as the list says
+const barHeights = reactive<number[]>([])
+const Bar = defineComponent({
+  props: { height: { type: Number, required: true } },
+  setup(props) {
+    const el = ref<HTMLElement>()
+    useBottomReserve(el)
+    return () => h('div', { ref: el, class: 'bar', 'data-height': props.height })
+  },
+})
+const withBars = defineComponent({
+  setup: () => () =>
+    h(
+      'div',
+      barHeights.map((height, i) => h(Bar, { key: i, height })),
+    ),
+})
+
 const screens: Record<string, object> = {
+  [WITH_BARS]: withBars,
   [HOME]: screen('home'),
   [MARKET]: screen('market'),
   [APPLICATION]: screen('application'),
@@ -201,5 +229,34 @@ describe('RuntimeHost', () => {
     expect(w.find('[data-page="pages/application/application"] [data-testid="pull-refresh"]').exists()).toBe(
       false,
     )
+  })
+
+  it('keeps the height of the tallest bar fixed over its foot free below the content', async () => {
+    // the DOM here lays nothing out: a bar is as tall as it says
+    const measured = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return Number(this.dataset.height ?? 0)
+      },
+    })
+    try {
+      barHeights.splice(0, barHeights.length, 80, 120)
+      const w = await host()
+      await runtime.navigateTo({ url: `/${WITH_BARS}` })
+      await flushPromises()
+      const room = () =>
+        (w.get(`[data-page="${WITH_BARS}"] [data-testid="page-scroll"]`).element as HTMLElement).style
+          .paddingBottom
+      expect(room()).toBe('120px')
+      barHeights.splice(1, 1)
+      await flushPromises()
+      expect(room()).toBe('80px')
+      barHeights.splice(0, 1)
+      await flushPromises()
+      expect(room()).toBe('')
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', measured)
+    }
   })
 })

@@ -9,7 +9,8 @@
 //   4. a load-more list of store cards: the time of one append and the longest task
 //      while it runs, at 100 and at 1 000 rows.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
@@ -110,13 +111,16 @@ async function demoToken(base) {
 
 async function lighthouseRun(base, way) {
   const debugPort = await freePort()
-  const browser = await chromium.launch({
+  // a browser of its own each run, cold; Lighthouse works in its first profile, so the
+  // token goes into that one
+  const profile = mkdtempSync(join(tmpdir(), 'lzt-bench-'))
+  const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chrome,
     args: [...CHROME_ARGS, `--remote-debugging-port=${debugPort}`],
   })
   try {
     if (way.login) {
-      // the token goes in from a page that loads nothing of the app, so the cache stays cold
+      // from a page that loads nothing of the app, so the cache stays cold
       const entry = await demoToken(base)
       const page = await browser.newPage()
       await page.goto(`${base}${BLANK}`)
@@ -128,7 +132,7 @@ async function lighthouseRun(base, way) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      // keeps the stored token; the cache is cold anyway (a new browser)
+      // keeps the stored token; the cache is cold anyway (a new profile)
       disableStorageReset: !!way.login,
     })
     const { audits, categories } = result.lhr
@@ -157,6 +161,7 @@ async function lighthouseRun(base, way) {
     }
   } finally {
     await browser.close()
+    rmSync(profile, { recursive: true, force: true })
   }
 }
 
@@ -305,18 +310,24 @@ try {
   const home = ways.find((w) => w.way === WAYS_IN[0])
   const entry = await entryBytes(base)
   const list = only.length ? null : await listAppends(base)
-  table = !home || !list ? [] : [
-    ['Home tab as transferred', `${kib(home.mid('total'))} in ${home.mid('requests')} requests`],
-    ...['JS', 'CSS', 'pictures', 'fonts', 'video', 'HTML', 'API', 'other'].map((k) => [
-      `  ${k}`,
-      kib(home.midBytes(k)),
-    ]),
-    ['Home tab first contentful paint / layout shift', `${ms(home.mid('fcp'))} / ${home.mid('cls').toFixed(3)}`],
-    ['Entry JS as sent (brotli)', `${kib(entry.sent)} (${kib(entry.raw)} raw, ${entry.files} files)`],
-    ['Store list, append one page', ''],
-    ['  at 100 rows', `${ms(list[100].ms)}, longest task ${ms(list[100].longest)}`],
-    ['  at 1 000 rows', `${ms(list[1000].ms)}, longest task ${ms(list[1000].longest)}`],
-  ]
+  table =
+    !home || !list
+      ? []
+      : [
+          ['Home tab as transferred', `${kib(home.mid('total'))} in ${home.mid('requests')} requests`],
+          ...['JS', 'CSS', 'pictures', 'fonts', 'video', 'HTML', 'API', 'other'].map((k) => [
+            `  ${k}`,
+            kib(home.midBytes(k)),
+          ]),
+          [
+            'Home tab first contentful paint / layout shift',
+            `${ms(home.mid('fcp'))} / ${home.mid('cls').toFixed(3)}`,
+          ],
+          ['Entry JS as sent (brotli)', `${kib(entry.sent)} (${kib(entry.raw)} raw, ${entry.files} files)`],
+          ['Store list, append one page', ''],
+          ['  at 100 rows', `${ms(list[100].ms)}, longest task ${ms(list[100].longest)}`],
+          ['  at 1 000 rows', `${ms(list[1000].ms)}, longest task ${ms(list[1000].longest)}`],
+        ]
 } finally {
   backend.kill('SIGTERM')
 }

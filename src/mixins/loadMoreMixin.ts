@@ -3,6 +3,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { bridge, onReachBottom } from '@/platform'
 import { useLatest } from '@/mixins/useLatest'
+import { logFailure, watchLoginRefusal } from '@/server/interceptors'
 
 export const LoadmoreEnum = {
   LOADMORE: 'loadmore',
@@ -75,11 +76,12 @@ export function loadMoreMixin(listMethod?: ListMethod | null, paging?: PagingObj
     loadMoreStatus.value = LoadmoreEnum.LOADING
 
     let result: unknown
+    const refused = watchLoginRefusal()
     try {
       result = await listMethod({ isCurrent })
     } catch (err) {
       result = undefined
-      console.error('list page failed', err)
+      logFailure('list page failed', err, refused)
     }
     if (!isCurrent()) return
 

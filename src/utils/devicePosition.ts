@@ -9,7 +9,8 @@ export async function putDevicePosition(params: { lng?: string; lat?: string }):
     params.lat = String(latitude)
     return true
   } catch (err) {
-    console.error('position unavailable', err)
+    // refused or out of reach: the phone's answer, not a fault
+    console.warn('position unavailable', err)
     return false
   }
 }

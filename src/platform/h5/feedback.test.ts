@@ -56,6 +56,22 @@ describe('showModal', () => {
     await expect(modal).resolves.toEqual({ confirm: true, cancel: false })
   })
 
+  it.each([
+    [{ title: '提示', content: '您还未登录,是否前往登录？' }, '提示', '您还未登录,是否前往登录？'],
+    [{ content: '确定删除吗？' }, '确定删除吗？', null],
+  ])('is named by its title, or by its message without one: %j', async (options, name, description) => {
+    const modal = feedback.showModal(options)
+    await tick()
+    const { root, confirm } = dialog()
+    const text = (ids: string | null | undefined) =>
+      ids ? ids.split(' ').map((id) => document.getElementById(id)?.textContent) : null
+    expect(root?.getAttribute('role')).toBe('dialog')
+    expect(text(root?.getAttribute('aria-labelledby'))).toEqual([name])
+    expect(text(root?.getAttribute('aria-describedby'))).toEqual(description && [description])
+    confirm!.click()
+    await modal
+  })
+
   it('shows a second modal after the first is answered, so neither answer is lost', async () => {
     const first = feedback.showModal({ title: '第一', cancelText: '不要' })
     const second = feedback.showModal({ title: '第二' })

@@ -28,6 +28,11 @@ export function watchLoginRefusal(): () => boolean {
   return () => loginRefusals > before && !getToken()
 }
 
+/** Logs a failed call: a guest's refusal (seen by a `watchLoginRefusal` test) is no fault, so below error level. */
+export function logFailure(what: string, err: unknown, refused: () => boolean): void {
+  ;(refused() ? console.warn : console.error)(what, err)
+}
+
 /** Whether the call goes to the API host, the only origin that may see the token. */
 function goesToApiHost(config: RequestConfig): boolean {
   const url = config.url ?? ''
@@ -105,9 +110,10 @@ function askToLogIn(): void {
 export function resReject(failure: unknown): Promise<never> {
   const { config, response } = (isRecord(failure) ? failure : {}) as Partial<ResponsePair>
   handleHideLoading(config)
-  // the reason only: the call's headers hold the token
-  console.error('request failed', response)
-  if (isRecord(response) && (response.status === 401 || response.code === 401)) {
+  const refused = isRecord(response) && (response.status === 401 || response.code === 401)
+  // the reason only: the call's headers hold the token; a refused login is no fault
+  ;(refused ? console.warn : console.error)('request failed', response)
+  if (refused) {
     showErrorMessage(text(response.message))
     if (getToken()) setTimeout(() => logout(), LOGOUT_DELAY_MS)
     else askToLogIn()

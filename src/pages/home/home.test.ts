@@ -518,10 +518,23 @@ describe('home tab: position and area', () => {
     ['the geocoder fails', () => ({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' })],
   ])('when %s the area stays as it was', async (_, answer) => {
     serve({ [REGEO_PATH]: answer })
-    const { store: appStore } = await open('上海市')
-    expect(appStore.state.home.area).toBe('上海市')
-    expect(requestsTo(BRAND_PATH).map((q) => q.get('city'))).toEqual(['上海市', '上海市'])
+    const { store: appStore } = await open()
+    expect(requestsTo(REGEO_PATH)).toHaveLength(1)
+    expect(appStore.state.home.area).toBe('全国')
+    expect(requestsTo(BRAND_PATH).map((q) => q.get('city'))).toEqual(['全国', '全国'])
     expect(memoryBridge().toasts()).toEqual([])
+  })
+
+  it('a tab made after the buyer chose a city keeps it: the position moves only the point', async () => {
+    serve({ [REGEO_PATH]: () => regeoAnswer('成都市') })
+    const { wrapper, store: appStore } = await open('厦门市')
+    expect(appStore.state.home.area).toBe('厦门市')
+    expect(wrapper.find('[data-testid="home-area"]').text()).toBe('厦门市')
+    const brand = requestsTo(BRAND_PATH).map((q) => [q.get('lng'), q.get('city')])
+    expect(brand).toEqual([
+      ['122.2200', '厦门市'],
+      ['104.066', '厦门市'],
+    ])
   })
 
   it('an area committed elsewhere (the city page) reloads the lists for it', async () => {

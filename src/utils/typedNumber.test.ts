@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRefusal, countRefusal, readAmount, readCount } from './typedNumber'
+import { amountRefusal, countRefusal, quantityOf, readAmount, readCount } from './typedNumber'
 
 const PASTED = '<script>alert(1)</script>(2)'
 
@@ -92,5 +92,20 @@ describe('what a refusal says', () => {
     ['1', undefined],
   ])('a count of at least 1, %j: %j', (typed, text) => {
     expect(countRefusal(typed, '数量', 1)).toBe(text)
+  })
+})
+
+describe('quantityOf', () => {
+  it.each([
+    ['3', 3],
+    [2.7, 2],
+    [1, 1],
+    ['0', 1],
+    [-2, 1],
+    ['', 1],
+    ['abc', 1],
+    [undefined, 1],
+  ])('%j counts as %i', (value, expected) => {
+    expect(quantityOf(value)).toBe(expected)
   })
 })

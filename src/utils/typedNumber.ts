@@ -36,6 +36,12 @@ export function readCount(typed: unknown, min = 0): NumberReading<number> {
   return { ok: true, text, value }
 }
 
+/** The chosen count as a whole number of at least one (a cleared or half-typed field reads as 1). */
+export function quantityOf(value: unknown): number {
+  const n = Math.trunc(Number(value))
+  return Number.isFinite(n) && n >= 1 ? n : 1
+}
+
 /**
  * What a refusal says, in the field's words: `noun` is what the field holds (充值金额,
  * 租金, 数量). An amount of 0 where one is needed is no amount entered.

@@ -68,6 +68,22 @@ describe('GoodsDetailSku', () => {
     w.unmount()
   })
 
+  it('names its stepper and takes no pasted text as a count', async () => {
+    const { w, vm } = open({ goodsDetail: goods, btnType: 'shopcar' })
+    vm.showSku('500ml')
+    await w.vm.$nextTick()
+    const popup = w.find('.goods-detail-sku')
+    expect(popup.find('[aria-label="减少"]').exists()).toBe(true)
+    const box = popup.find('input[aria-label="数量"]')
+    await box.setValue('<b>1</b>2')
+    await box.trigger('blur')
+    expect((box.element as HTMLInputElement).value).toBe('1')
+    await popup.find('[aria-label="增加"]').trigger('click')
+    button().click()
+    expect(w.emitted('on-add-shop-car')).toEqual([[{ goodsNum: 2, select: '500ml' }]])
+    w.unmount()
+  })
+
   it('shows "-" for a goods without a price', async () => {
     const { w, vm } = open({ goodsDetail: {} })
     vm.showSku()

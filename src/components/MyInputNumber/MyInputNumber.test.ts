@@ -30,6 +30,8 @@ describe('MyInputNumber', () => {
     ['0x1F', 0, undefined, '3'],
     [' 4 ', 0, '4', '4'],
     ['<script>alert(1)</script>(2)', 0, undefined, '3'],
+    ['<b>1</b>2', 1, undefined, '3'],
+    ['3箱', 1, undefined, '3'],
     ['0', 1, undefined, '3'],
   ])('leaving the field with %j (min %i) emits %j', async (typed, minNum, emitted, after) => {
     const wrapper = mountStepper({ minNum })

@@ -7,7 +7,6 @@ import {
   goodsShareCard,
   mainPictureUrls,
   mainPicList,
-  quantityOf,
 } from './goodsDetailModel'
 
 const host = settings.apiBaseUrl
@@ -108,20 +107,5 @@ describe('goodsShareCard', () => {
 
   it('a goods without pictures shares no image', () => {
     expect(goodsShareCard({ id: 6 }, undefined).imageUrl).toBe('')
-  })
-})
-
-describe('quantityOf', () => {
-  it.each([
-    ['3', 3],
-    [2.7, 2],
-    [1, 1],
-    ['0', 1],
-    [-2, 1],
-    ['', 1],
-    ['abc', 1],
-    [undefined, 1],
-  ])('%j counts as %i', (value, expected) => {
-    expect(quantityOf(value)).toBe(expected)
   })
 })

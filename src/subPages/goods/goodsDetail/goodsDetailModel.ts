@@ -79,9 +79,3 @@ export function goodsShareCard(goods: Commodity, pageType: string | undefined, u
   if (username) path += `&${promotionUsernameKey}=${encodeURIComponent(username)}`
   return { title: goods.name, imageUrl: firstFileUrl(goods.mainPictures), path }
 }
-
-/** The chosen count as a whole number of at least one (a half-typed field reads as 1). */
-export function quantityOf(value: unknown): number {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}

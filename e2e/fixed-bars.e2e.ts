@@ -45,6 +45,11 @@ const screens: Array<{
   { route: 'subPages/store/storeHomePage/storeHomePage', query: 'id=1' },
   { route: 'subPages/homeMenu/LanZunOrder/LanZunOrder' },
   { route: 'subPages/homeMenu/dailySpecial/dailySpecial' },
+  // boards whose add picture floats at the foot
+  { route: 'subPages/homeMenu/businessTransfer/businessTransfer' },
+  { route: 'subPages/homeMenu/requestSupply/requestSupply' },
+  { route: 'subPages/storeServiceMenu/clearanceStock/clearanceStock' },
+  { route: 'subPages/store/storeHomePage/storeHomePage', query: 'id=701&pageType=retailMarket' },
 ]
 
 /** scrolls every scroll box of the screen to its end, again while more rows load, until nothing grows */
@@ -139,7 +144,7 @@ for (const { viewport, safeBottom } of [
   test.describe(`${viewport.width}×${viewport.height}, safe area ${safeBottom} px`, () => {
     test.use({ viewport })
     for (const { route, query, arrange } of screens)
-      test(`the content ends above the bar and its last control takes a tap: ${route}`, async ({
+      test(`the content ends above the bar and its last control takes a tap: ${route}${query ? `?${query}` : ''}`, async ({
         page,
         request,
       }) => {

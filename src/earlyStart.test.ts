@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BOOT_ADVERTISEMENT_URL } from '@/pages/home/advertisement'
 import { takeEarlyAnswer } from '@/platform/h5/earlyAnswers'
 import { holdSplash, splashReady } from '@/platform/splash'
-import { startEarly } from './earlyStart'
+import { FIRST_CALLS, startEarly } from './earlyStart'
 
 const FILES = {
   files: ['assets/home.js', 'assets/goods.js'],
@@ -55,6 +55,15 @@ describe('what index.html starts before the app', () => {
       await new Promise((r) => setTimeout(r, 0))
       expect(splash.textContent).toBe('澜樽通')
       expect(splash.querySelector('img')).toBeNull()
+    },
+  )
+
+  it.each(Object.entries(FIRST_CALLS))(
+    'opening %s makes its first calls, held for its own requests',
+    (route, calls) => {
+      startEarly(`#/${route}`, FILES)
+      expect(vi.mocked(fetch).mock.calls.map(([url]) => url)).toEqual(calls())
+      for (const url of calls()) expect(takeEarlyAnswer(url)).toBeDefined()
     },
   )
 

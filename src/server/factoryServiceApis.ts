@@ -1,7 +1,14 @@
 // Factory services: posters, joint development, centralised procurement, recommended
 // products, chain franchise, stock clearance, and the subscription request.
 import { request } from './request'
-import { APP_ROOT, RECORD_QUERY, type Query } from './paths'
+import {
+  APP_ROOT,
+  FACTORY_POSTER_PATH,
+  JOINT_DEVELOPMENT_LIST_PATH,
+  RECOMMENDED_PRODUCT_LIST_PATH,
+  RECORD_QUERY,
+  type Query,
+} from './paths'
 import { createUploadApi } from './upload'
 import type { FactoryProduct } from './factoryApis'
 import type { ApiResponse, FileRecord, PageData, PageQuery, WeChatPayParams } from './types'
@@ -135,7 +142,7 @@ export interface ProjectListQuery extends Partial<PageQuery> {
 
 export function factoryPosterApi(params: { displayPosition?: string } & Query = {}) {
   return request.get<ApiResponse<Partial<PageData<FactoryServicePoster>>>>({
-    url: `${RECORD_QUERY}/FactoryServicePoster/queryAll`,
+    url: FACTORY_POSTER_PATH,
     params,
     noNeedToken: true,
   })
@@ -143,7 +150,7 @@ export function factoryPosterApi(params: { displayPosition?: string } & Query = 
 
 export function jointDevelopmentListApi(params: ProjectListQuery = {}) {
   return request.get<ApiResponse<PageData<FactoryServiceJointDevelopment>>>({
-    url: `${RECORD_QUERY}/FactoryService_JointDevelopment/queryByCategory`,
+    url: JOINT_DEVELOPMENT_LIST_PATH,
     params,
     noNeedToken: true,
   })
@@ -172,7 +179,7 @@ export function centrProcureByIdApi(params: { id?: string | number } & Query = {
 
 export function recomProListApi(params: Partial<PageQuery> & Query = {}) {
   return request.get<ApiResponse<PageData<FactoryServiceRecommendedProduct>>>({
-    url: `${RECORD_QUERY}/FactoryService_RecommendedProduct/queryAll`,
+    url: RECOMMENDED_PRODUCT_LIST_PATH,
     params,
     noNeedToken: true,
   })

@@ -23,3 +23,9 @@ export type RecordId = string | number
 export function pathId(id: RecordId): string {
   return encodeURIComponent(String(id))
 }
+
+// calls the script index.html runs can make before the app (see requestUrl.ts)
+export const MARKET_LIST_PATH = `${RECORD_QUERY}/WholesaleMarket/queryByDistanceAndCategory`
+export const FACTORY_POSTER_PATH = `${RECORD_QUERY}/FactoryServicePoster/queryAll`
+export const JOINT_DEVELOPMENT_LIST_PATH = `${RECORD_QUERY}/FactoryService_JointDevelopment/queryByCategory`
+export const RECOMMENDED_PRODUCT_LIST_PATH = `${RECORD_QUERY}/FactoryService_RecommendedProduct/queryAll`

@@ -5,6 +5,9 @@ import { REQUEST_TIMEOUT } from '@/app.config'
 import { settings } from '@/settings'
 import { reqReject, reqResolve, resReject, resResolve } from './interceptors'
 import type { RequestConfig, RequestTask, ResponsePair } from './types'
+import { buildUrl, searchParamsToString } from './requestUrl'
+
+export { buildUrl, searchParamsToString }
 
 export type * from './types'
 
@@ -105,28 +108,6 @@ export function mergeConfig(defaults: RequestConfig, call: RequestConfig = {}): 
   )
   for (const key of Object.keys(call)) if (!MERGED_KEYS.has(key)) merged[key] = call[key]
   return merged as RequestConfig
-}
-
-function plainText(value: unknown): string {
-  // a missing value is sent as an empty one, never as "undefined"
-  return value === undefined || value === null ? '' : String(value)
-}
-
-export function searchParamsToString(url: string, params: Record<string, unknown> = {}): string {
-  const pieces: string[] = []
-  for (const key of Object.keys(params)) {
-    const value = params[key]
-    const values = Array.isArray(value) ? value : [value]
-    for (const v of values) pieces.push(`${encodeURIComponent(key)}=${encodeURIComponent(plainText(v))}`)
-  }
-  if (!pieces.length) return url
-  return `${url}${url.includes('?') ? '&' : '?'}${pieces.join('&')}`
-}
-
-/** `url` after `baseUrl` when it begins with "/", unchanged when it is anything else, else `baseUrl`. */
-export function buildUrl(url: string | undefined, baseUrl = ''): string {
-  if (!url) return baseUrl
-  return url.startsWith('/') ? `${baseUrl}${url}` : url
 }
 
 type FileKind = 'uploadFile' | 'downloadFile'

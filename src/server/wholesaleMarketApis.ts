@@ -1,7 +1,7 @@
 // Wholesale markets: lists by distance and category, one market and its goods, and
 // publishing goods in a market, for a fee when the back end asks for one.
 import { request } from './request'
-import { APP_ROOT, RECORD_QUERY, type Query } from './paths'
+import { APP_ROOT, MARKET_LIST_PATH, RECORD_QUERY, type Query } from './paths'
 import { createUploadApi } from './upload'
 import type { Store } from './storeApis'
 import type { ApiResponse, FileRecord, PageData, PageQuery, WeChatPayParams } from './types'
@@ -63,7 +63,7 @@ const SEARCH = `${RECORD_QUERY}/WholesaleMarketCommoditySearch`
 
 export function queryByDistanceAndCategoryListApi(params: MarketListQuery = {}) {
   return request.get<ApiResponse<PageData<WholesaleMarket>>>({
-    url: `${MARKET}/queryByDistanceAndCategory`,
+    url: MARKET_LIST_PATH,
     params,
     noNeedToken: true,
   })

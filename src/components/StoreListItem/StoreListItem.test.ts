@@ -26,6 +26,12 @@ function answer({
   })
 }
 
+/** the card's figures are asked for once it is drawn: a frame, then the answers */
+async function settle() {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
+}
+
 const calls = (path: string) => sentRequests(path).map((r) => r.options)
 
 const store = {
@@ -42,7 +48,7 @@ const store = {
 
 async function mountCard(props: Record<string, unknown> = {}) {
   const wrapper = mount(StoreListItem, { props: { data: store, ...props } })
-  await flushPromises()
+  await settle()
   return wrapper
 }
 
@@ -52,6 +58,16 @@ const stat = (wrapper: Awaited<ReturnType<typeof mountCard>>, name: string) =>
 describe('StoreListItem', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined))
   afterEach(() => vi.restoreAllMocks())
+
+  it('asks for its figures only once it is drawn, so its pictures go out first', async () => {
+    answer()
+    const wrapper = mount(StoreListItem, { props: { data: store } })
+    await flushPromises()
+    expect(wrapper.find('.store-list-item__img').exists()).toBe(true)
+    expect([...calls(SALES), ...calls(SCORE)]).toEqual([])
+    await settle()
+    expect([calls(SALES).length, calls(SCORE).length]).toEqual([1, 1])
+  })
 
   it('asks for sales and score once, publicly, with the store id, and shows them', async () => {
     answer()
@@ -123,7 +139,7 @@ describe('StoreListItem', () => {
     expect([stat(wrapper, 'score'), stat(wrapper, 'sales')]).toEqual(['评分:-', '销量:-'])
     failing = false
     await wrapper.setProps({ data: { id: 5, name: '老王酒行' } })
-    await flushPromises()
+    await settle()
     expect([stat(wrapper, 'score'), stat(wrapper, 'sales'), stat(wrapper, 'count')]).toEqual([
       '评分:4.5',
       '销量:12',
@@ -216,23 +232,23 @@ describe('StoreListItem', () => {
       })
     const wrapper = await mountCard({ data: { id: 1, name: 'A' } })
     await wrapper.setProps({ data: { id: 2, name: 'B' } })
-    await flushPromises()
+    await settle()
     expect(pending.map((p) => p.id)).toEqual(['1', '1', '2', '2'])
 
     // the new store's answers arrive first, the old one's late
     for (const p of [...pending.slice(2), ...pending.slice(0, 2)]) p.resolve()
-    await flushPromises()
+    await settle()
     expect(stat(wrapper, 'score')).toBe('评分:2.0')
     expect(stat(wrapper, 'sales')).toBe('销量:20')
 
     // a new record of the same store (a reload of the list) asks again, keeping the figures meanwhile
     await wrapper.setProps({ data: { id: 2, name: 'B again' } })
-    await flushPromises()
+    await settle()
     expect(pending.slice(4).map((p) => p.id)).toEqual(['2', '2'])
     expect(stat(wrapper, 'sales')).toBe('销量:20')
     // the same record given again is no new record
     await wrapper.setProps({ data: wrapper.props('data') })
-    await flushPromises()
+    await settle()
     expect(pending).toHaveLength(6)
   })
 
@@ -248,7 +264,7 @@ describe('StoreListItem', () => {
     expect(stat(wrapper, 'sales')).toBe('销量:7')
     hold = true
     await wrapper.setProps({ data: { id: 2 } })
-    await flushPromises()
+    await settle()
     expect(stat(wrapper, 'sales')).toBe('销量:-')
     expect(stat(wrapper, 'score')).toBe('评分:-')
   })

@@ -3,6 +3,7 @@ import { flushPromises, memoryBridge } from '@/platform/testing'
 import { pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
 import { click, freshScreen, mountWithStore } from '@/test/app'
 import HonglanMarket from './honglanMarket.vue'
+import { marketFirstCalls } from './firstCall'
 
 const Q = '/plumbrix/vosktier/rododevirezu/zivad/query/ravozovera'
 const LIST = `${Q}/WholesaleMarket/queryByDistanceAndCategory`
@@ -55,6 +56,13 @@ describe('market tab', () => {
     ])
     expect(names(wrapper)).toEqual(['市场1', '市场2', '市场3'])
     expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('makes as its first call the one index.html makes before the app, to the letter', async () => {
+    serve()
+    await open()
+    const first = marketFirstCalls()
+    expect(sentRequests().slice(0, first.length).map((r) => r.options.url)).toEqual(first)
   })
 
   it('follows a new area with page 1 of its city; a search of blanks lists by distance', async () => {

@@ -3,6 +3,9 @@
 import type { WholesaleMarket, WholesaleMarketCommoditySearch } from '@/server/wholesaleMarketApis'
 import { sameId } from '@/utils/ids'
 
+/** the map point of every market query: nothing on this tab asks the phone for its position */
+export const MARKET_POINT = { lng: '115.0867', lat: '28.6367' }
+
 export type MarketMode = 'distance' | 'distanceAndCategory' | 'serachDistance' | 'serachDistanceAndCategory'
 
 /** the search modes ask the goods search and list the hits' markets */

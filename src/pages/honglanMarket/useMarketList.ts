@@ -9,13 +9,19 @@ import {
   saerchByDistanceAndCategoryListApi,
   type WholesaleMarket,
 } from '@/server/wholesaleMarketApis'
-import { isSearchMode, marketsOfHits, modeOfSearch, modeOfTab, type MarketMode } from './honglanMarketModel'
+import {
+  isSearchMode,
+  MARKET_POINT,
+  marketsOfHits,
+  modeOfSearch,
+  modeOfTab,
+  type MarketMode,
+} from './honglanMarketModel'
 
 export const MARKET_ERROR_TEXT = '查询失败！请稍后重试'
 
 export function useMarketList() {
-  // the map point stays: nothing on this tab asks the phone for its position
-  const params = reactive({ lng: '115.0867', lat: '28.6367', commodityCategory: '', keyWords: '', city: '' })
+  const params = reactive({ ...MARKET_POINT, commodityCategory: '', keyWords: '', city: '' })
   const status = ref<MarketMode>('distance')
   const latest = useLatest()
   /** hits of the loaded pages that added no market */

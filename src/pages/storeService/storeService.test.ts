@@ -6,6 +6,7 @@ import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from
 import { click, freshScreen, mountWithStore } from '@/test/app'
 import { LOAD_FAILED_TEXT } from '@/mixins/useLoadedList'
 import StoreService from './storeService.vue'
+import { factoryServiceFirstCalls } from './firstCalls'
 import StoreServiceMenu from './components/storeServiceMenu.vue'
 
 const POSTERS = '/FactoryServicePoster/queryAll'
@@ -99,6 +100,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('factory-services tab', () => {
+  it('makes as its first calls the ones index.html makes before the app, to the letter', async () => {
+    backEnd()
+    await openTab()
+    const first = factoryServiceFirstCalls()
+    expect(sentRequests().slice(0, first.length).map((r) => r.options.url)).toEqual(first)
+  })
+
   it('a guest sees it all: three public calls, asked for together, no login prompt', async () => {
     backEnd()
     const { wrapper } = await openTab()

@@ -166,3 +166,27 @@ for (const { viewport, safeBottom } of [
         expect(found.reached, `a tap at the centre of ${found.lowest} hits ${found.hit}`).toBe(true)
       })
   })
+
+test.describe('a phone with a home indicator under its screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+  test('the store cart bar’s list opens above the bar, not over it', async ({ page, request }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } })
+    await fillCart(request, await logInAsDemo(page))
+    await page.goto('/#/subPages/store/storeHomePage/storeHomePage?id=1')
+    const store = await waitForPage(page, 'subPages/store/storeHomePage/storeHomePage')
+    const bar = store.locator('.goods-price-total-two')
+    await expect(bar.locator('.van-badge')).not.toHaveText('0')
+    await bar.locator('.goods-price-total-two__bag').click()
+    const list = store.locator('.goods-price-total-two__popup')
+    await expect(list).toBeVisible()
+    const barTop = (await bar.boundingBox())!.y
+    // the list slides up into its place
+    await expect
+      .poll(async () => {
+        const box = (await list.boundingBox())!
+        return box.y + box.height
+      })
+      .toBeLessThanOrEqual(barTop)
+  })
+})

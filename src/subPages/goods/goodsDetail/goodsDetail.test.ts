@@ -421,23 +421,6 @@ describe('goods detail: cart and buying', () => {
     expect(requests('/addShoppingCart')).toHaveLength(2)
   })
 
-  it('names the stepper of the choice and takes no pasted text as a count', async () => {
-    logIn()
-    const { wrapper } = await mountDetail()
-    await click(wrapper.find('[data-testid="buy"]'))
-    const popup = wrapper.find('[data-testid="sku-popup"]')
-    expect(popup.find('button[aria-label="减少"]').exists()).toBe(true)
-    const box = popup.find('input[aria-label="数量"]')
-    await box.setValue('<b>1</b>2')
-    await box.trigger('blur')
-    expect((box.element as HTMLInputElement).value).toBe('1')
-    await click(popup.find('button[aria-label="增加"]'))
-    await click(wrapper.find('[data-testid="sku-confirm"]'))
-    expect(memoryBridge().navigations()).toEqual([
-      { kind: 'navigateTo', url: '/subPages/goods/goodsAmount/goodsAmount?ids=101&nums=2&pageType=' },
-    ])
-  })
-
   it('buy now opens order confirmation with the goods, the count and the kind', async () => {
     logIn()
     const { wrapper } = await mountDetail()

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Commodity } from '@/server/goodsApis'
 import { settings } from '@/settings'
-import {
-  cartCategory,
-  favoriteType,
-  goodsShareCard,
-  mainPictureUrls,
-  mainPicList,
-} from './goodsDetailModel'
+import { cartCategory, favoriteType, goodsShareCard, mainPictureUrls, mainPicList } from './goodsDetailModel'
 
 const host = settings.apiBaseUrl
 

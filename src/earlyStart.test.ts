@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BOOT_ADVERTISEMENT_URL } from '@/pages/home/advertisement'
 import { takeEarlyAnswer } from '@/platform/h5/earlyAnswers'
 import { holdSplash, splashReady } from '@/platform/splash'
+import { cardPictures } from '@/components/StoreListItem/storeCardModel'
+import { GENERAL_AVATAR } from '@/components/MyAvatar/avatars'
 import { FIRST_CALLS, startEarly } from './earlyStart'
 
 const FILES = {
@@ -62,10 +64,62 @@ describe('what index.html starts before the app', () => {
     'opening %s makes its first calls, held for its own requests',
     (route, calls) => {
       startEarly(`#/${route}`, FILES)
-      expect(vi.mocked(fetch).mock.calls.map(([url]) => url)).toEqual(calls())
-      for (const url of calls()) expect(takeEarlyAnswer(url)).toBeDefined()
+      const urls = calls().map((c) => c.url)
+      expect(vi.mocked(fetch).mock.calls.map(([url]) => url)).toEqual(urls)
+      for (const url of urls) expect(takeEarlyAnswer(url)).toBeDefined()
     },
   )
+
+  it('opening the market tab fetches the pictures of the first cards as soon as the list is in', async () => {
+    const card = (n: number) => ({
+      id: n,
+      logo: [{ fileUrl: `/files/logo-${n}.png` }],
+      top3ProductList: [{ id: n, detailsPicture: [{ fileUrl: `/files/goods-${n}.png` }] }],
+    })
+    vi.mocked(fetch).mockResolvedValue(
+      new Response(JSON.stringify({ code: 200, data: { rows: [card(1), card(2), card(3)] } }), {
+        status: 200,
+      }),
+    )
+    startEarly('#/pages/honglanMarket/honglanMarket', FILES)
+    const pictures = () =>
+      [...document.head.querySelectorAll('link[rel=preload][as=image]')].map((l) => l.getAttribute('href'))
+    await vi.waitFor(() => expect(pictures()).toEqual([card(1), card(2)].flatMap(cardPictures)))
+    expect(pictures()).toHaveLength(4)
+  })
+
+  it.each([
+    ['a picture', [{ pic: [{ fileUrl: '/files/poster-1.png' }] }], ['/files/poster-1.png?w=']],
+    [
+      'a video',
+      [{ pic: [{ fileUrl: '/files/v.mp4', mime: 'video/mp4' }] }, { pic: [{ fileUrl: '/files/p.png' }] }],
+      [],
+    ],
+  ])('opening the factory-services tab on %s fetches its first picture only', async (_, rows, expected) => {
+    vi.mocked(fetch).mockImplementation(
+      async () => new Response(JSON.stringify({ code: 200, data: { rows } }), { status: 200 }),
+    )
+    startEarly('#/pages/storeService/storeService', FILES)
+    await vi.waitFor(() => expect(vi.mocked(fetch)).toHaveBeenCalledTimes(3))
+    await new Promise((r) => setTimeout(r, 10))
+    const pictures = [...document.head.querySelectorAll('link[rel=preload][as=image]')].map((l) =>
+      l.getAttribute('href'),
+    )
+    expect(pictures.map((p) => p!.replace(/^https?:\/\/[^/]+/, '').replace(/w=\d+$/, 'w='))).toEqual(expected)
+  })
+
+  it.each([
+    ['a guest', null, [GENERAL_AVATAR]],
+    ['a stored login', '{"value":"t","time":1,"expire":null}', []],
+  ])('opening the user tab as %s fetches the avatar it draws first', (_, token, expected) => {
+    if (token) localStorage.setItem('TOKEN', token)
+    startEarly('#/pages/user/user', FILES)
+    const pictures = [...document.head.querySelectorAll('link[rel=preload][as=image]')].map((l) =>
+      l.getAttribute('href'),
+    )
+    expect(pictures).toEqual(expected)
+    localStorage.removeItem('TOKEN')
+  })
 
   it('opening goods by their address names their files', () => {
     startEarly('#/subPages/goods/goodsDetail/goodsDetail?id=101', FILES)

@@ -1,18 +1,26 @@
 // What index.html starts before the app's code has arrived: the files of the screen the
 // address opens, the first calls of a screen that can know them from its address alone,
 // and, when that screen is the home tab, its boot advertisement.
+import { GENERAL_AVATAR } from '@/components/MyAvatar/avatars'
+import { TOKEN_KEY } from '@/constants/cacheKeys'
 import { opensHomeTab } from '@/pages/home/advertisement'
 import { showEarlyAdvertisement } from '@/pages/home/earlyAdvertisement'
 import { marketFirstCalls } from '@/pages/honglanMarket/firstCall'
 import { factoryServiceFirstCalls } from '@/pages/storeService/firstCalls'
-import { holdEarlyAnswer } from '@/platform/h5/earlyAnswers'
+import { holdEarlyAnswer, type EarlyCall } from '@/platform/h5/earlyAnswers'
 import { preloadScreen, type ScreenFiles } from '@/platform/earlyScreen'
 import { hashToUrl, parseUrl } from '@/platform/runtime/url'
 
 /** per page path, the public calls its screen makes first, whoever is logged in */
-export const FIRST_CALLS: Record<string, () => string[]> = {
+export const FIRST_CALLS: Record<string, () => EarlyCall[]> = {
   'pages/honglanMarket/honglanMarket': marketFirstCalls,
   'pages/storeService/storeService': factoryServiceFirstCalls,
+}
+
+/** per page path, the pictures its first screen draws that need no answer */
+export const FIRST_PICTURES: Record<string, () => string[]> = {
+  // a guest's avatar (a stored login draws the user's own)
+  'pages/user/user': () => (localStorage.getItem(TOKEN_KEY) ? [] : [GENERAL_AVATAR]),
 }
 
 export function startEarly(hash: string, files: ScreenFiles): void {
@@ -20,7 +28,28 @@ export function startEarly(hash: string, files: ScreenFiles): void {
   // another page opened by its address shows no advertisement, and its app waits for nothing
   if (opensHomeTab(hash)) showEarlyAdvertisement()
   const url = hashToUrl(hash)
-  const calls = url === null ? undefined : FIRST_CALLS[parseUrl(url).route]
+  const route = url === null ? '' : parseUrl(url).route
+  preloadPictures(FIRST_PICTURES[route]?.() ?? [])
+  const calls = FIRST_CALLS[route]
   // the screen's own requests take these answers (anything that fails here they ask again)
-  for (const call of calls?.() ?? []) holdEarlyAnswer(call, fetch(call))
+  for (const { url: call, pictures } of calls?.() ?? []) {
+    const answer = fetch(call)
+    holdEarlyAnswer(call, answer)
+    if (pictures) void answer.then(readCopy).then((body) => preloadPictures(pictures(body as never)), noop)
+  }
+}
+
+const noop = () => undefined
+
+// a copy: the app reads the answer itself
+const readCopy = (res: Response) => (res.status === 200 ? res.clone().json() : undefined)
+
+function preloadPictures(urls: string[]) {
+  for (const url of urls) {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = url
+    document.head.append(link)
+  }
 }

@@ -62,7 +62,7 @@ describe('market tab', () => {
     serve()
     await open()
     const first = marketFirstCalls()
-    expect(sentRequests().slice(0, first.length).map((r) => r.options.url)).toEqual(first)
+    expect(sentRequests().slice(0, first.length).map((r) => r.options.url)).toEqual(first.map((c) => c.url))
   })
 
   it('follows a new area with page 1 of its city; a search of blanks lists by distance', async () => {

@@ -104,7 +104,7 @@ describe('factory-services tab', () => {
     backEnd()
     await openTab()
     const first = factoryServiceFirstCalls()
-    expect(sentRequests().slice(0, first.length).map((r) => r.options.url)).toEqual(first)
+    expect(sentRequests().slice(0, first.length).map((r) => r.options.url)).toEqual(first.map((c) => c.url))
   })
 
   it('a guest sees it all: three public calls, asked for together, no login prompt', async () => {

@@ -5,6 +5,12 @@
 
 const KEY = '__lztEarlyAnswers'
 
+/** A call index.html makes for a screen, and the pictures its answer names for the first screen. */
+export interface EarlyCall {
+  url: string
+  pictures?: (body: never) => string[]
+}
+
 interface Held {
   answers: Record<string, Promise<Response> | undefined>
   bodies: Record<string, unknown>

@@ -61,14 +61,30 @@ describe('what index.html starts before the app', () => {
   )
 
   it.each(Object.entries(FIRST_CALLS))(
-    'opening %s makes its first calls, held for its own requests',
+    'opening %s with a stored login makes its first calls, held for its own requests',
     (route, calls) => {
-      startEarly(`#/${route}`, FILES)
-      const urls = calls().map((c) => c.url)
-      expect(vi.mocked(fetch).mock.calls.map(([url]) => url)).toEqual(urls)
-      for (const url of urls) expect(takeEarlyAnswer(url)).toBeDefined()
+      localStorage.setItem('TOKEN', JSON.stringify({ value: 'tok', time: 1, expire: null }))
+      startEarly(`#/${route}?id=1`, FILES)
+      const made = calls({ id: '1' }, 'tok')
+      expect(made.length).toBeGreaterThan(0)
+      expect(vi.mocked(fetch).mock.calls.map(([url, init]) => [url, init?.headers])).toEqual(
+        made.map((c) => [c.url, c.header]),
+      )
+      for (const { url } of made) expect(takeEarlyAnswer(url)).toBeDefined()
+      localStorage.removeItem('TOKEN')
     },
   )
+
+  it.each([
+    ['a guest', null, '?id=1'],
+    ['an expired login', { value: 'tok', time: 1, expire: 2 }, '?id=1'],
+    ['another kind of seller', { value: 'tok', time: 1, expire: null }, '?id=4002&pageType=FactoryMerchants'],
+  ])('opening a store page as %s makes no call early', (_, token, search) => {
+    if (token) localStorage.setItem('TOKEN', JSON.stringify(token))
+    startEarly(`#/subPages/store/storeHomePage/storeHomePage${search}`, FILES)
+    expect(fetch).not.toHaveBeenCalled()
+    localStorage.removeItem('TOKEN')
+  })
 
   it('opening the market tab fetches the pictures of the first cards as soon as the list is in', async () => {
     const card = (n: number) => ({

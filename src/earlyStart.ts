@@ -9,18 +9,22 @@ import { marketFirstCalls } from '@/pages/honglanMarket/firstCall'
 import { factoryServiceFirstCalls } from '@/pages/storeService/firstCalls'
 import { holdEarlyAnswer, type EarlyCall } from '@/platform/h5/earlyAnswers'
 import { preloadScreen, type ScreenFiles } from '@/platform/earlyScreen'
+import type { PageQuery } from '@/platform/page'
 import { hashToUrl, parseUrl } from '@/platform/runtime/url'
+import { storeHomeFirstCalls } from '@/subPages/store/storeHomePage/firstCalls'
+import { readStoredEntry } from '@/utils/storedEntry'
 
 /** per page path, the public calls its screen makes first, whoever is logged in */
-export const FIRST_CALLS: Record<string, () => EarlyCall[]> = {
+export const FIRST_CALLS: Record<string, (query: PageQuery, token: string | undefined) => EarlyCall[]> = {
   'pages/honglanMarket/honglanMarket': marketFirstCalls,
   'pages/storeService/storeService': factoryServiceFirstCalls,
+  'subPages/store/storeHomePage/storeHomePage': storeHomeFirstCalls,
 }
 
 /** per page path, the pictures its first screen draws that need no answer */
 export const FIRST_PICTURES: Record<string, () => string[]> = {
   // a guest's avatar (a stored login draws the user's own)
-  'pages/user/user': () => (localStorage.getItem(TOKEN_KEY) ? [] : [GENERAL_AVATAR]),
+  'pages/user/user': () => (readStoredEntry(localStorage.getItem(TOKEN_KEY)) ? [] : [GENERAL_AVATAR]),
 }
 
 export function startEarly(hash: string, files: ScreenFiles): void {
@@ -28,12 +32,13 @@ export function startEarly(hash: string, files: ScreenFiles): void {
   // another page opened by its address shows no advertisement, and its app waits for nothing
   if (opensHomeTab(hash)) showEarlyAdvertisement()
   const url = hashToUrl(hash)
-  const route = url === null ? '' : parseUrl(url).route
+  const { route, query } = url === null ? { route: '', query: {} } : parseUrl(url)
   preloadPictures(FIRST_PICTURES[route]?.() ?? [])
-  const calls = FIRST_CALLS[route]
+  const token = readStoredEntry<string>(localStorage.getItem(TOKEN_KEY))?.value
+  const calls = FIRST_CALLS[route]?.(query, token || undefined)
   // the screen's own requests take these answers (anything that fails here they ask again)
-  for (const { url: call, pictures } of calls?.() ?? []) {
-    const answer = fetch(call)
+  for (const { url: call, header, pictures } of calls ?? []) {
+    const answer = fetch(call, header ? { headers: header } : undefined)
     holdEarlyAnswer(call, answer)
     if (pictures) void answer.then(readCopy).then((body) => preloadPictures(pictures(body as never)), noop)
   }

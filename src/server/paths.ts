@@ -29,3 +29,7 @@ export const MARKET_LIST_PATH = `${RECORD_QUERY}/WholesaleMarket/queryByDistance
 export const FACTORY_POSTER_PATH = `${RECORD_QUERY}/FactoryServicePoster/queryAll`
 export const JOINT_DEVELOPMENT_LIST_PATH = `${RECORD_QUERY}/FactoryService_JointDevelopment/queryByCategory`
 export const RECOMMENDED_PRODUCT_LIST_PATH = `${RECORD_QUERY}/FactoryService_RecommendedProduct/queryAll`
+export const STORE_DETAIL_PATH = `${RECORD_QUERY}/Store/queryStoreDetailsById?storeOpenStatus=On`
+
+/** the header that carries the login token, to the API host only */
+export const AUTH_HEADER = 'x-plumbrix-Authorization'

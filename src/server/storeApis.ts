@@ -1,7 +1,7 @@
 // Stores and their goods. The last five paths are routes of the development mock back end;
 // they are still sent to the API host.
 import { request } from './request'
-import { APP_ROOT, RECORD_QUERY, type Query } from './paths'
+import { APP_ROOT, RECORD_QUERY, type Query, STORE_DETAIL_PATH } from './paths'
 import type { Commodity } from './goodsApis'
 import type { ApiResponse, FileRecord, PageData, PageQuery } from './types'
 
@@ -48,7 +48,7 @@ export interface StoreGoodsQuery extends Partial<PageQuery> {
   [key: string]: unknown
 }
 
-const STORE_DETAIL = `${RECORD_QUERY}/Store/queryStoreDetailsById?storeOpenStatus=On`
+const STORE_DETAIL = STORE_DETAIL_PATH
 
 export function getStoreInfoApi(params: { id?: string | number } & Query = {}) {
   return request.get<ApiResponse<PageData<Store>>>({ url: STORE_DETAIL, params })

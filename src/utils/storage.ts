@@ -1,6 +1,7 @@
 // A key-value store with expiry over any synchronous storage backend.
 // Keys are upper-cased; entries are JSON {value, time, expire} with absolute ms times.
 import { bridge } from '@/platform'
+import { readStoredEntry, type StoredEntry } from './storedEntry'
 
 export interface StorageBackend {
   setItem(key: string, value: string): void
@@ -9,11 +10,7 @@ export interface StorageBackend {
   clear(): void
 }
 
-export interface StoredEntry<T = unknown> {
-  value: T
-  time: number
-  expire: number | null
-}
+export type { StoredEntry }
 
 export interface ExpiringStorage {
   getKey(key: string): string
@@ -36,20 +33,9 @@ export function createStorage({
   function getItem<T, D>(key: string, def: D): { value: T; time: number } | D {
     const text = storage.getItem(getKey(key))
     if (!text) return def
-    let entry: StoredEntry<T>
-    try {
-      entry = JSON.parse(text)
-    } catch {
-      storage.removeItem(getKey(key))
-      return def
-    }
-    if (!entry || typeof entry !== 'object') {
-      storage.removeItem(getKey(key))
-      return def
-    }
-    if (entry.expire === null || entry.expire === undefined || entry.expire > Date.now()) {
-      return { value: entry.value, time: entry.time }
-    }
+    const entry = readStoredEntry<T>(text)
+    if (entry) return { value: entry.value, time: entry.time }
+    // unreadable or expired
     storage.removeItem(getKey(key))
     return def
   }

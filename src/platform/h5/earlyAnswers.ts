@@ -8,6 +8,8 @@ const KEY = '__lztEarlyAnswers'
 /** A call index.html makes for a screen, and the pictures its answer names for the first screen. */
 export interface EarlyCall {
   url: string
+  /** sent with the call (the login's header) */
+  header?: Record<string, string>
   pictures?: (body: never) => string[]
 }
 

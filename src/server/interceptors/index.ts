@@ -5,10 +5,11 @@ import { getToken } from '@/utils/auth'
 import { isApiHostUrl } from '@/utils/fileUrl'
 import { showErrorMessage } from '@/utils/toast'
 import { logout } from '../logout'
+import { AUTH_HEADER } from '../paths'
 import type { RequestConfig, ResponsePair } from '../types'
 import { handleHideLoading, handleShowLoading } from './loading'
 
-export const AUTH_HEADER = 'x-plumbrix-Authorization'
+export { AUTH_HEADER }
 export const NOT_LOGGED_IN = { code: 401, message: '您还没有登录' } as const
 export const DEFAULT_FAILURE = 'Request failed with status code 500'
 const LOGOUT_DELAY_MS = 800

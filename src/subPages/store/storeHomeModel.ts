@@ -1,7 +1,6 @@
 // What the store pages derive from the seller's record, its goods and its cart lines.
 import type { Store } from '@/server/storeApis'
 import { lineGoods, type ShoppingCart } from '@/server/shopcarApis'
-import { firstFileUrl } from '@/utils/fileUrl'
 import { sameId } from '@/utils/ids'
 export { goodsNumsOf, goodsTotalOf, selectGoodsOf, type SelectGoods } from '@/mixins/cartLines'
 import type { StoreGoods } from '@/server/storeKinds'
@@ -22,23 +21,7 @@ export function storeCarGoodsList(
   })
 }
 
-/** The first picture of the first of these lists that has one. */
-function firstPictureOf(store: Store | null | undefined, keys: ReadonlyArray<keyof Store>): string {
-  if (!store) return ''
-  for (const key of keys) {
-    const list = store[key]
-    if (Array.isArray(list) && list.length) return firstFileUrl(list)
-  }
-  return ''
-}
-
-export const storeBgPic = (store: Store | null | undefined) =>
-  firstPictureOf(store, ['mainPicture', 'mainPictures', 'picture'])
-
-export const qualificationPic = (store: Store | null | undefined) =>
-  firstPictureOf(store, ['companyQualifications', 'certificatePictures', 'qualification'])
-
-export const logoPic = (store: Store | null | undefined) => firstPictureOf(store, ['logo'])
+export { logoPic, qualificationPic, storeBgPic } from './storePictures'
 
 export const introductionOf = (store: Store | null | undefined) =>
   store?.introduce || store?.detailedIntroduction || ''

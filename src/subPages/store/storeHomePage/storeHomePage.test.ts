@@ -4,6 +4,8 @@ import type { HttpAnswer } from '@/platform'
 import { okAnswer, pagedAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
 import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
 import StoreHomePage from './storeHomePage.vue'
+import { storeHomeFirstCalls } from './firstCalls'
+import { AUTH_HEADER } from '@/server/paths'
 
 const ROUTE = 'subPages/store/storeHomePage/storeHomePage'
 
@@ -240,6 +242,20 @@ describe('store kinds', () => {
 })
 
 describe('pictures and icon buttons', () => {
+  it('a logged-in buyer: its header call and picture are the ones index.html fetches before the app', async () => {
+    loggedIn({ token: 'tok-9' })
+    const body = {
+      code: 200,
+      data: { rows: [{ id: 1, name: '老窖坊', mainPictures: [{ fileUrl: '/files/bg.png' }] }], total: 1 },
+    }
+    backEnd({ [STORE]: () => okAnswer(body.data) })
+    const { wrapper } = await open({ id: '1' })
+    const [early] = storeHomeFirstCalls({ id: '1' }, 'tok-9')
+    const header = sentRequests(STORE)[0].options
+    expect([header.url, header.header?.[AUTH_HEADER]]).toEqual([early.url, early.header?.[AUTH_HEADER]])
+    expect(early.pictures!(body as never)).toEqual([wrapper.find('.store-home__bg img').attributes('src')])
+  })
+
   it('the store picture behind the header carries the store name', async () => {
     backEnd({
       [STORE]: () =>

@@ -432,10 +432,10 @@ describe('serving the app', () => {
 
   it.each([
     ['WebP at the width asked for, rounded up to a fixed one', WEBP, '?w=200', 'webp', 240],
-    ['WebP at full size', WEBP, '', 'webp', 400],
+    ['WebP at full size', WEBP, '', 'webp', 800],
     ['a narrower PNG to a browser without WebP', 'image/png', '?w=100', 'png', 120],
-    ['no wider than the picture itself', WEBP, '?w=2000', 'webp', 400],
-    ['full size for a width that is not a number', WEBP, '?w=abc', 'webp', 400],
+    ['no wider than the picture itself', WEBP, '?w=2000', 'webp', 800],
+    ['full size for a width that is not a number', WEBP, '?w=abc', 'webp', 800],
   ])('a seeded picture: %s', async (_name, accept, query, format, width) => {
     const res = await picture(`/files/goods-1.png${query}`, accept)
     expect(res.statusCode).toBe(200)

@@ -15,7 +15,10 @@ const hex = (r: number, g: number, b: number) =>
   `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0').toUpperCase()}`
 
 async function read(path: string) {
-  const { data, info } = await sharp(readFileSync(path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  const { data, info } = await sharp(readFileSync(path))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true })
   return { data, width: info.width, height: info.height }
 }
 
@@ -78,7 +81,9 @@ describe('the pictures made from pictures/', () => {
   )
 
   it('gives every tab its own glyph', async () => {
-    const masks = await Promise.all(tabBar.list.map(async (t) => (await inspect(publicFile(t.iconPath))).mask))
+    const masks = await Promise.all(
+      tabBar.list.map(async (t) => (await inspect(publicFile(t.iconPath))).mask),
+    )
     expect(new Set(masks).size).toBe(tabBar.list.length)
   })
 
@@ -89,8 +94,8 @@ describe('the pictures made from pictures/', () => {
     ['public/static/images/logo/favicon.png', 48, 48],
     ...[1, 2, 3, 4, 5, 6, 7, 8].map((n): [string, number, number] => [
       `sample-backend/assets/goods-${n}.png`,
-      400,
-      400,
+      800,
+      800,
     ]),
     ...[1, 2, 3, 4].map((n): [string, number, number] => [`sample-backend/assets/store-${n}.png`, 600, 400]),
     ...[1, 2, 3].map((n): [string, number, number] => [`sample-backend/assets/poster-${n}.png`, 750, 360]),

@@ -34,7 +34,10 @@ export function pictures(roots = PICTURE_ROOTS): Picture[] {
   return roots.flatMap(({ source, target }) =>
     [...filesBelow(source)]
       .filter((path) => path.endsWith('.svg'))
-      .map((path) => ({ source: path, target: join(target, relative(source, path).replace(/\.svg$/, '.png')) })),
+      .map((path) => ({
+        source: path,
+        target: join(target, relative(source, path).replace(/\.svg$/, '.png')),
+      })),
   )
 }
 

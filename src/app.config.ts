@@ -182,6 +182,14 @@ export const tabBar = {
 
 export const tabPaths: readonly string[] = tabBar.list.map((t) => t.pagePath)
 
+/** the icon the tab bar draws for `tab` while the page `current` is shown */
+export const tabBarIcon = (tab: TabConfig, current: string): string =>
+  tab.pagePath === current ? tab.selectedIconPath : tab.iconPath
+
+/** every icon the tab bar draws on the page `current`; none on a page without the bar */
+export const tabBarIcons = (current: string): string[] =>
+  tabPaths.includes(current) ? tabBar.list.map((tab) => tabBarIcon(tab, current)) : []
+
 /** Route table: the page list with a leading "/" and the tab pages' meta flags. */
 export const routes = pages.map((page) => ({
   path: `/${page.path}`,

@@ -124,16 +124,32 @@ describe('what index.html starts before the app', () => {
     expect(pictures.map((p) => p!.replace(/^https?:\/\/[^/]+/, '').replace(/w=\d+$/, 'w='))).toEqual(expected)
   })
 
+  // the tab's icons and its bar's, whoever is logged in
+  const USER_TAB_ICONS = [
+    '/static/icons/user/vip-icon.png',
+    '/static/icons/user/setting_icon.png',
+    '/static/icons/user/pay_icon.png',
+    '/static/icons/user/after_sale_icon.png',
+    '/static/icons/user/favorite_icon.png',
+    '/static/icons/user/subscribe_icon.png',
+    '/static/icons/tabbarIcons/home_icon.png',
+    '/static/icons/tabbarIcons/user_s_icon.png',
+  ]
   it.each([
-    ['a guest', null, [GENERAL_AVATAR]],
-    ['a stored login', '{"value":"t","time":1,"expire":null}', []],
-  ])('opening the user tab as %s fetches the avatar it draws first', (_, token, expected) => {
+    ['a guest', null, GENERAL_AVATAR],
+    ['a stored login', '{"value":"t","time":1,"expire":null}', undefined],
+  ])('opening the user tab as %s fetches the avatar it draws first, then its icons', (_, token, avatar) => {
     if (token) localStorage.setItem('TOKEN', token)
     startEarly('#/pages/user/user', FILES)
     const pictures = [...document.head.querySelectorAll('link[rel=preload][as=image]')].map((l) =>
       l.getAttribute('href'),
     )
-    expect(pictures).toEqual(expected)
+    expect(pictures[0] === GENERAL_AVATAR).toBe(avatar === GENERAL_AVATAR)
+    expect(pictures).toEqual(expect.arrayContaining(USER_TAB_ICONS))
+    // the bar draws the selected icon of the tab shown, the others plain
+    expect(pictures).not.toContain('/static/icons/tabbarIcons/user_icon.png')
+    expect(pictures).not.toContain('/static/icons/tabbarIcons/home_s_icon.png')
+    expect(pictures).toHaveLength(new Set(pictures).size)
     localStorage.removeItem('TOKEN')
   })
 

@@ -2,7 +2,9 @@
 // address opens, the first calls of a screen that can know them from its address alone,
 // and, when that screen is the home tab, its boot advertisement.
 import { GENERAL_AVATAR } from '@/components/MyAvatar/avatars'
+import { tabBarIcons } from '@/app.config'
 import { TOKEN_KEY } from '@/constants/cacheKeys'
+import { userTabIcons } from '@/enums/userCenterEnums'
 import { opensHomeTab } from '@/pages/home/advertisement'
 import { showEarlyAdvertisement } from '@/pages/home/earlyAdvertisement'
 import { marketFirstCalls } from '@/pages/honglanMarket/firstCall'
@@ -23,8 +25,12 @@ export const FIRST_CALLS: Record<string, (query: PageQuery, token: string | unde
 
 /** per page path, the pictures its first screen draws that need no answer */
 export const FIRST_PICTURES: Record<string, () => string[]> = {
-  // a guest's avatar (a stored login draws the user's own)
-  'pages/user/user': () => (readStoredEntry(localStorage.getItem(TOKEN_KEY)) ? [] : [GENERAL_AVATAR]),
+  // a guest's avatar first (a stored login draws the user's own), then the tab's icons and its bar's
+  'pages/user/user': () => [
+    ...(readStoredEntry(localStorage.getItem(TOKEN_KEY)) ? [] : [GENERAL_AVATAR]),
+    ...userTabIcons(),
+    ...tabBarIcons('pages/user/user'),
+  ],
 }
 
 export function startEarly(hash: string, files: ScreenFiles): void {

@@ -17,6 +17,10 @@ export { genderEnum } from './userEnums'
 
 const ICONS = '/static/icons/user/'
 
+// the user card's own icons
+export const VIP_ICON = `${ICONS}vip-icon.png`
+export const SETTING_ICON = `${ICONS}setting_icon.png`
+
 export interface OrderToolRow {
   name: string
   icon: string
@@ -74,4 +78,12 @@ export const userService: readonly UserServiceRow[] = [
   { name: '我的消息', icon: `${ICONS}message_icon.png`, path: MY_MESSAGE_PAGE },
   { name: '关于平台', icon: `${ICONS}about_icon.png`, path: ABOUT_PAGE_PATH },
   { name: '我的认购', icon: `${ICONS}subscribe_icon.png`, path: MY_SUBSCIBE_PATH },
+]
+
+/** the icons the user tab draws whoever is logged in: the card's, then the menus' in order */
+export const userTabIcons = (): string[] => [
+  VIP_ICON,
+  SETTING_ICON,
+  ...userOrderToolList.map((row) => row.icon),
+  ...userService.map((row) => row.icon),
 ]

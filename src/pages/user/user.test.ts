@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, memoryBridge } from '@/platform/testing'
 import { okAnswer, refusedAnswer, routeRequests, sentRequests, type Route } from '@/test/answers'
 import { freshScreen, loggedIn, mountWithStore } from '@/test/app'
+import { userTabIcons } from '@/enums/userCenterEnums'
 import User from './user.vue'
 
 const WALLET = '/WalletAccount/queryDetailByType'
@@ -32,6 +33,16 @@ describe('user tab', () => {
     expect(text(wrapper, 'balance')).toBe('0.00')
     expect(wrapper.findAll('.van-badge')).toHaveLength(0)
     expect(sentRequests()).toHaveLength(0)
+  })
+
+  it('draws the icons index.html fetches for it before the app, and no other', async () => {
+    serve()
+    const { wrapper } = await mountWithStore(User, { route: 'pages/user/user' })
+    const drawn = wrapper
+      .findAll('img')
+      .map((img) => img.attributes('src') ?? '')
+      .filter((src) => src.startsWith('/static/icons/'))
+    expect(new Set(drawn)).toEqual(new Set(userTabIcons()))
   })
 
   it('with a login shows the user, the balance with two decimals and the counters', async () => {

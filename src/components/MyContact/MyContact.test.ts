@@ -17,12 +17,15 @@ const callPopupVisible = (wrapper: ReturnType<typeof mount>) => {
   return popup.exists() && popup.isVisible()
 }
 
+// the icon alone opens the call popup: a button with a name
+const CALL_ICON = '.contact__call[role="button"][aria-label="联系电话"]'
+
 describe('MyContact', () => {
   it('without a phone the icon does nothing and the line reads 联系方式：-', async () => {
     const wrapper = mountContact({ name: '' })
     expect(wrapper.find('.contact__name').text()).toBe('-')
     expect(wrapper.find('.contact__phone').text()).toBe('联系方式：-')
-    await wrapper.find('.contact__call').trigger('click')
+    await wrapper.find(CALL_ICON).trigger('click')
     await flushPromises()
     expect(callPopupVisible(wrapper)).toBe(false)
   })
@@ -54,7 +57,7 @@ describe('MyContact', () => {
     const bridge = memoryBridge()
     bridge.script.phoneCall = () => Promise.reject({ errMsg: 'makePhoneCall:fail cancel' })
     const wrapper = mountContact({ name: '李四', phone: ' 138 0013 8000 ' })
-    await wrapper.find('.contact__call').trigger('click')
+    await wrapper.find(CALL_ICON).trigger('click')
     await flushPromises()
     expect(callPopupVisible(wrapper)).toBe(true)
     expect(wrapper.find('.contact__dial').text()).toBe('呼叫138 0013 8000')
@@ -73,7 +76,7 @@ describe('MyContact', () => {
   it('a phone that is not a plain number opens the popup but dials nothing', async () => {
     const bridge = memoryBridge()
     const wrapper = mountContact({ phone: '138;rm' })
-    await wrapper.find('.contact__call').trigger('click')
+    await wrapper.find(CALL_ICON).trigger('click')
     await flushPromises()
     await wrapper.find('.contact__dial').trigger('click')
     await flushPromises()

@@ -80,11 +80,11 @@ describe('PatternOfPayment', () => {
     expect(picker.emitted('input')).toEqual([['WeChat']])
   })
 
-  it('the close icon closes without choosing', async () => {
+  it('the close icon, a button named 关闭, closes without choosing', async () => {
     answerBalance(10)
     const { picker } = await mountBound()
     await picker.find('.my-cell').trigger('click')
-    await picker.find('.pattern-of-payment__close').trigger('click')
+    await picker.find('.pattern-of-payment__close[role="button"][aria-label="关闭"]').trigger('click')
     expect(isOpen(picker)).toBe(false)
     expect(picker.emitted('input')).toBeUndefined()
   })
